@@ -1,0 +1,70 @@
+import { IonModal } from '@ionic/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator, Route } from './navigator';
+import { NavigatorContext, RouteContext } from './context';
+
+/** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs over them. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          {route.kind === 'page' ? (
+            <div
+              className="app-page"
+              data-route={route.name}
+              hidden={index !== topPage}
+              aria-hidden={index !== topPage || undefined}
+            >
+              {route.build()}
+            </div>
+          ) : route.kind === 'dialog' ? (
+            <DialogLayer navigator={navigator} route={route} />
+          ) : (
+            <SheetLayer navigator={navigator} route={route} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Route }): ReactNode {
+  return (
+    <div className="app-dialog-layer" data-route={route.name}>
+      <div
+        className="app-dialog-barrier"
+        onClick={() => {
+          if (route.options.dismissible) navigator.popRoute(route);
+        }}
+      />
+      <div className="app-dialog" role="dialog" aria-modal="true">
+        {route.build()}
+      </div>
+    </div>
+  );
+}
+
+function SheetLayer({ navigator, route }: { navigator: AppNavigator; route: Route }): ReactNode {
+  return (
+    <IonModal
+      isOpen
+      data-route={route.name}
+      breakpoints={route.options.breakpoints}
+      initialBreakpoint={route.options.initialBreakpoint}
+      backdropDismiss={route.options.dismissible}
+      canDismiss={route.options.dismissible !== false}
+      onDidDismiss={() => {
+        // A swipe or backdrop tap closes the sheet without a result.
+        navigator.popRoute(route);
+      }}
+    >
+      {route.build()}
+    </IonModal>
+  );
+}

@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const backend = env.BACKEND_URL ?? `http://127.0.0.1:${env.BACKEND_PORT ?? '8787'}`;
+  return {
+    plugins: [react()],
+    server: {
+      port: Number(env.PORT ?? 5173),
+      strictPort: true,
+      // One origin for the app and the back-end, as on the phone.
+      proxy: { '/api': { target: backend, changeOrigin: true } },
+    },
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // View models print their class names to the console.
+        output: { keepNames: true },
+        treeshake: {
+          // The toolkit's packages declare no side-effect freedom, so every
+          // component would ship with the first screen; its modules only
+          // register components when asked to (style sheets keep theirs).
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/@ionic\/(react\/dist|core\/components)\/.*\.js$/.test(id),
+        },
+      },
+    },
+  };
+});
