@@ -1,0 +1,3 @@
+export { CustomResponse, StatusCode } from './CustomResponse';
+export type { HttpHandler, HttpMethod, HttpRequest, HttpResponse } from './HttpHandler';
+export { JsonApiClient } from './JsonApiClient';

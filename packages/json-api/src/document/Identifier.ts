@@ -1,0 +1,67 @@
+import { ArgumentError } from './ArgumentError';
+import {
+  type JsonEntries,
+  type JsonMap,
+  type JsonObject,
+  isMap,
+  mapToJson,
+  member,
+  newObject,
+  optionalMap,
+  readMeta,
+  refuse,
+  textForm,
+} from './json';
+
+/** The type and id of a resource; both are required. */
+export class Identifier {
+  readonly type: string;
+  readonly id: string;
+
+  /** @throws ArgumentError naming "type" or "id" when either is missing. */
+  constructor(type: string | null | undefined, id: string | null | undefined) {
+    if (type === null || type === undefined) throw new ArgumentError('type');
+    if (id === null || id === undefined) throw new ArgumentError('id');
+    this.type = type;
+    this.id = id;
+  }
+
+  toString(): string {
+    return `Identifier(${this.type}:${this.id})`;
+  }
+}
+
+/** A resource identifier object: the linkage inside relationships. */
+export class IdentifierObject {
+  readonly meta: JsonMap | null;
+
+  constructor(
+    readonly type: string,
+    readonly id: string,
+    meta?: JsonEntries | null,
+  ) {
+    this.meta = optionalMap(meta);
+  }
+
+  unwrap(): Identifier {
+    return new Identifier(this.type, this.id);
+  }
+
+  toJson(): JsonObject {
+    const out = newObject();
+    out.type = this.type;
+    out.id = this.id;
+    if (this.meta !== null) out.meta = mapToJson(this.meta);
+    return out;
+  }
+
+  /** Takes "type" and "id" in their text form, whatever their JSON type. */
+  static decodeJson(json: unknown): IdentifierObject {
+    if (!isMap(json)) throw refuse('Can not decode IdentifierObject from ', json);
+    return new IdentifierObject(
+      textForm(member(json, 'type')),
+      textForm(member(json, 'id')),
+      readMeta(json),
+    );
+  }
+}

@@ -1,0 +1,124 @@
+import { IdentifierObject, type Identifier } from './Identifier';
+import { Link } from './Link';
+import { PrimaryData, type PrimaryDataInit } from './PrimaryData';
+import { ResourceObject } from './ResourceObject';
+import { type Fields, type JsonObject, has, isMap, member, newObject, refuse } from './json';
+
+/** Links and included resources of a relationship. */
+export interface RelationshipInit extends PrimaryDataInit {
+  related?: Link | null;
+}
+
+/** A relationship object; a plain one carries links but no linkage. */
+export class Relationship extends PrimaryData {
+  readonly related: Link | null;
+
+  constructor(init: RelationshipInit = {}) {
+    super(init);
+    this.related = init.related ?? null;
+  }
+
+  /** "self" when present, then "related" when present. */
+  override get links(): Map<string, Link> {
+    const links = super.links;
+    if (this.related !== null) links.set('related', this.related);
+    return links;
+  }
+
+  toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    return out;
+  }
+
+  /** Decodes to a `ToOne` ("data" null or a map), a `ToMany` ("data" a list) or a plain one (no "data"). */
+  static decodeJson(json: unknown): Relationship {
+    if (!isMap(json)) throw refuse('Can not decode Relationship from ', json);
+    if (!has(json, 'data')) return new Relationship(relationLinks(json));
+    const data = json.data;
+    if (data === null || isMap(data)) return ToOne.decodeJson(json);
+    if (Array.isArray(data)) return ToMany.decodeJson(json);
+    throw refuse('Can not decode Relationship from ', json);
+  }
+
+  /** Decodes a "relationships" member: none gives an empty map. */
+  static decodeJsonMap(json: unknown): Map<string, Relationship> {
+    const relationships = new Map<string, Relationship>();
+    if (json === null || json === undefined) return relationships;
+    if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
+    for (const [key, value] of Object.entries(json)) {
+      relationships.set(key, Relationship.decodeJson(value));
+    }
+    return relationships;
+  }
+}
+
+/** A to-one relationship; `data` is null for an empty one. */
+export class ToOne extends Relationship {
+  readonly data: IdentifierObject | null;
+
+  constructor(data: IdentifierObject | null, init: RelationshipInit = {}) {
+    super(init);
+    this.data = data;
+  }
+
+  unwrap(): Identifier | null {
+    return this.data === null ? null : this.data.unwrap();
+  }
+
+  override toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    out.data = this.data === null ? null : this.data.toJson();
+    return out;
+  }
+
+  /** A to-one relationship may carry its own "included", read like the top-level one. */
+  static override decodeJson(json: unknown): ToOne {
+    if (!isMap(json) || !has(json, 'data')) throw refuse('Can not decode ToOne from ', json);
+    const data = json.data;
+    return new ToOne(data === null ? null : IdentifierObject.decodeJson(data), {
+      ...relationLinks(json),
+      included: has(json, 'included') ? ResourceObject.decodeJsonList(json.included) : null,
+    });
+  }
+}
+
+/** A to-many relationship; its members keep the order received or given. */
+export class ToMany extends Relationship {
+  readonly data: readonly IdentifierObject[];
+
+  constructor(data: Iterable<IdentifierObject>, init: RelationshipInit = {}) {
+    super(init);
+    this.data = [...data];
+  }
+
+  get identifiers(): Identifier[] {
+    return this.data.map((identifier) => identifier.unwrap());
+  }
+
+  override toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    out.data = this.data.map((identifier) => identifier.toJson());
+    return out;
+  }
+
+  /** Pagination links of the relationship are not kept. */
+  static override decodeJson(json: unknown): ToMany {
+    const data = isMap(json) ? member(json, 'data') : undefined;
+    if (!isMap(json) || !Array.isArray(data)) throw refuse('Can not decode ToMany from ', json);
+    return new ToMany(
+      data.map((identifier: unknown) => IdentifierObject.decodeJson(identifier)),
+      relationLinks(json),
+    );
+  }
+}
+
+function relationLinks(json: Fields): { self: Link | null; related: Link | null } {
+  const links = Link.decodeJsonMap(member(json, 'links'));
+  return { self: links.get('self') ?? null, related: links.get('related') ?? null };
+}

@@ -1,0 +1,2 @@
+export { PagePagination, Pagination } from './Pagination';
+export { PagePaginationState, PaginationState } from './PaginationState';

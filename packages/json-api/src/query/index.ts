@@ -1,0 +1,1 @@
+export { QueryParameters } from './QueryParameters';

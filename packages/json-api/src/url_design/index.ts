@@ -1,0 +1,1 @@
+export { UrlDesign, encodePathSegment, withQuery } from './UrlDesign';

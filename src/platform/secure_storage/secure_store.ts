@@ -1,0 +1,6 @@
+/** The platform's protected credential store (Keychain / Keystore on phones). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
