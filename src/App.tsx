@@ -1,8 +1,13 @@
 import { IonApp } from '@ionic/react';
 import type { i18n } from 'i18next';
 import { useEffect, useState, type ReactNode } from 'react';
+import { HttpClientContext } from './ui/app_scope';
 import { I18nextProvider } from 'react-i18next';
 import { FlavorConfig } from './core/config/flavor_config';
+import { APIManager } from './core/data/api_manager';
+import { AppHttpClient } from './core/data/app_http_client';
+import './core/models';
+import { PreferencesUtil } from './util/preferences';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
 import { AppNavigator, NavigatorView, pageRoute } from './ui/navigation';
 import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
@@ -12,13 +17,19 @@ import { LoggingUtils } from './util/logging';
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
 
-function frameSetUp(): void {
+function frameSetUp(): AppHttpClient {
   // Made by start-up already; asking again answers the same instance.
   FlavorConfig.getInstance();
+  APIManager.initialize();
+  // Not awaited: reads answer their defaults until the store is open.
+  PreferencesUtil.getInstance().catch((error: unknown) => {
+    console.error(`Preferences could not be opened: ${String(error)}`);
+  });
+  return AppHttpClient.getInstance();
 }
 
 export function App(): ReactNode {
-  useState(frameSetUp);
+  const [httpClient] = useState(frameSetUp);
   const [translations, setTranslations] = useState<i18n | null>(null);
 
   useEffect(() => {
@@ -42,11 +53,13 @@ export function App(): ReactNode {
   if (!translations) return null;
   return (
     <I18nextProvider i18n={translations}>
-      <IonApp>
-        <div className="app-frame">
-          <NavigatorView navigator={appNavigator} />
-        </div>
-      </IonApp>
+      <HttpClientContext.Provider value={httpClient}>
+        <IonApp>
+          <div className="app-frame">
+            <NavigatorView navigator={appNavigator} />
+          </div>
+        </IonApp>
+      </HttpClientContext.Provider>
     </I18nextProvider>
   );
 }

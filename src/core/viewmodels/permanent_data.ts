@@ -1,0 +1,38 @@
+import type { BaseModel } from './base_model';
+import { GlobalKey } from './global_key';
+
+/** The shell's operations, as other screens reach them through its key. */
+export interface NavigationPageHandle {
+  navigate(options: { newPage: unknown }): void;
+  navigateBack(): void;
+  changeTab(index: number): void;
+  set currentIndex(index: number);
+}
+
+/**
+ * The view models kept across pages are screen classes of the UI modules;
+ * those modules register their makers here, so the core imports none of them.
+ */
+export interface KeptViewModelMakers {
+  itinerariesMapPageVM: () => BaseModel;
+  homePageVM: () => BaseModel;
+}
+
+let makers: KeptViewModelMakers | null = null;
+
+export function registerKeptViewModels(value: KeptViewModelMakers): void {
+  makers = value;
+}
+
+/** What outlives the pages of one pass through the splash screen. */
+export class PermanentData {
+  readonly navigationKey = new GlobalKey<NavigationPageHandle>();
+  readonly itinerariesMapPageVM: BaseModel;
+  readonly homePageVM: BaseModel;
+
+  constructor() {
+    if (!makers) throw new Error('Kept view models are not registered');
+    this.itinerariesMapPageVM = makers.itinerariesMapPageVM();
+    this.homePageVM = makers.homePageVM();
+  }
+}

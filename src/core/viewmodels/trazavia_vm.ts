@@ -1,0 +1,181 @@
+import type { Api } from '../data/api';
+import type { Query } from '../data/query';
+import type { BaseObject } from '../models/base_object';
+import { Marketplace } from '../models/marketplace';
+import { NewCategory } from '../models/new_category';
+import type { NewsModel } from '../models/news_model';
+import { Place } from '../models/place';
+import { PlaceCategory } from '../models/place_category';
+import { PlaceType } from '../models/place_type';
+import { Store } from '../models/store';
+import type { TownHall } from '../models/town_hall';
+import { BaseModel } from './base_model';
+import { PermanentData } from './permanent_data';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** The named loading flags the home sections watch; present from the start. */
+export const LoadingFlag = {
+  myPlaces: 'loadingMyPlaces',
+  featuredPlaces: 'loadingFeaturedPlaces',
+  itineraries: 'loadingItineraries',
+  news: 'loadingNews',
+  allStores: 'loadingAllStores',
+} as const;
+
+/**
+ * The app-wide view model: the catalogues, the map filters, the loading
+ * flags and the walk in progress, for one pass through the splash screen.
+ */
+export class TrazaviaVM extends BaseModel {
+  private static _instance: TrazaviaVM | null = null;
+
+  /** The last fix of the current-position query. */
+  static location: LatLng | null = null;
+  /** The last reading of the home and detail screens' location reader. */
+  static currentLocation: LatLng | null = null;
+  /** Loaded by the splash screen. */
+  static townHall: TownHall | null = null;
+
+  places: Place[] = [];
+  allPlaces: Place[] = [];
+  placeCategories: PlaceCategory[] = [];
+  marketplaces: Marketplace[] = [];
+  streets: PlaceType[] = [];
+  stores: Store[] = [];
+  news: NewsModel[] = [];
+  newsCategories: NewCategory[] = [];
+  readonly categoryFilter = new Map<string, boolean>();
+  readonly marketplaceFilter = new Map<string, boolean>();
+  readonly streetFilter = new Map<string, boolean>();
+  lastLocation: LatLng | null = null;
+  walkPath: LatLng[] = [];
+  walking = false;
+  firstFix = true;
+  walkStart: Date | null = null;
+  walkEnd: Date | null = null;
+  walkSteps = 0;
+  walkStopped = false;
+  demoMode = false;
+  readonly loading = new Map<string, boolean>([
+    [LoadingFlag.myPlaces, false],
+    [LoadingFlag.featuredPlaces, false],
+    [LoadingFlag.itineraries, false],
+    [LoadingFlag.news, false],
+  ]);
+
+  private constructor(
+    readonly api: Api,
+    readonly permanentData: PermanentData,
+  ) {
+    super();
+  }
+
+  /** A new instance; the holder of kept view models survives unless the slot was emptied. */
+  static initialize(api: Api): TrazaviaVM {
+    const kept = TrazaviaVM._instance?.permanentData ?? null;
+    TrazaviaVM._instance = new TrazaviaVM(api, kept ?? new PermanentData());
+    return TrazaviaVM._instance;
+  }
+
+  static getInstance(): TrazaviaVM {
+    if (!TrazaviaVM._instance) throw new Error('TrazaviaVM not initialized');
+    return TrazaviaVM._instance;
+  }
+
+  /** Empties the slot: the next pass through the splash makes everything anew. */
+  static clearInstance(): void {
+    TrazaviaVM._instance = null;
+  }
+
+  static hasInstance(): boolean {
+    return TrazaviaVM._instance !== null;
+  }
+
+  async getAllPlaces(): Promise<void> {
+    await this.load(LoadingFlag.featuredPlaces, async () => {
+      const query = new Place().query;
+      query.includeRelations(['featured_image', 'extra_images', 'types', 'categories']);
+      this.allPlaces = await query.collect();
+    });
+  }
+
+  async getPlaces(): Promise<void> {
+    await this.load(LoadingFlag.featuredPlaces, async () => {
+      this.places = await this.api.fetchPlaces();
+      // A load that outlived its instance still fills a newer, empty one.
+      const current = TrazaviaVM._instance;
+      if (current && current !== this && current.places.length === 0) current.places = this.places;
+    });
+  }
+
+  async getPlaceCategories(): Promise<void> {
+    await this.load(null, async () => {
+      this.placeCategories = await collect(new PlaceCategory().query);
+      markShown(this.categoryFilter, this.placeCategories);
+    });
+  }
+
+  async getMarketplaces(): Promise<void> {
+    await this.load(null, async () => {
+      this.marketplaces = await collect(new Marketplace().query);
+      markShown(this.marketplaceFilter, this.marketplaces);
+    });
+  }
+
+  async getPlaceStreets(): Promise<void> {
+    await this.load(null, async () => {
+      this.streets = await collect(new PlaceType().query);
+      markShown(this.streetFilter, this.streets);
+    });
+  }
+
+  async getAllStores(): Promise<void> {
+    await this.load(LoadingFlag.allStores, async () => {
+      const query = new Store().query;
+      query.includeRelations(['featured_image', 'marketplaces']);
+      this.stores = await query.collect();
+      console.log('- - - - - - - - - - - - - - - - - stores length');
+      console.log(this.stores.length);
+    });
+  }
+
+  async getNews(): Promise<void> {
+    console.log('getting news');
+    await this.load(LoadingFlag.news, async () => {
+      this.news = await this.api.fetchNews();
+    });
+  }
+
+  async getNewsCategories(): Promise<void> {
+    await this.load(null, async () => {
+      this.newsCategories = await collect(new NewCategory().query);
+    });
+  }
+
+  /**
+   * Flag and busy go up, the read runs, and both come down again whether it
+   * succeeded or not; a failure still reaches the caller.
+   */
+  private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
+    if (flag) this.loading.set(flag, true);
+    this.setBusy(true);
+    try {
+      await read();
+    } finally {
+      if (flag) this.loading.set(flag, false);
+      this.setBusy(false);
+    }
+  }
+}
+
+function collect<T extends BaseObject>(query: Query<T>): Promise<T[]> {
+  return query.collect();
+}
+
+function markShown(filter: Map<string, boolean>, models: readonly BaseObject[]): void {
+  for (const model of models) if (model.id !== null) filter.set(model.id, true);
+}

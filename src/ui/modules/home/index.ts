@@ -1,0 +1,1 @@
+export { HomePageVM } from './vm/home_page_vm';

@@ -1,0 +1,82 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { BaseModel } from '../../core/viewmodels/base_model';
+import { BaseWidget } from './BaseWidget';
+
+class CounterVM extends BaseModel {
+  count = 0;
+  readyCalls = 0;
+  async load(): Promise<void> {
+    this.readyCalls++;
+    this.setBusy(true);
+  }
+  increment(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+// React's act() warns unless the test declares it drives rendering.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let lines: string[];
+let container: HTMLDivElement;
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  container = document.createElement('div');
+  document.body.appendChild(container);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.remove();
+});
+
+function Page({ model }: { model: CounterVM }) {
+  return (
+    <BaseWidget
+      model={model}
+      onModelReady={(m) => m.load()}
+      builder={(m) => <p data-testid="view">{m.busy ? `busy ${m.count}` : `idle ${m.count}`}</p>}
+    />
+  );
+}
+
+it('runs the hook once, shows its busy state at the first build and rebuilds on notifications', async () => {
+  const model = new CounterVM();
+  const other = new CounterVM();
+  const root = createRoot(container);
+  await act(async () => root.render(<Page model={model} />));
+  expect(container.textContent).toBe('busy 0');
+  await act(async () => model.increment());
+  expect(container.textContent).toBe('busy 1');
+  // A new model handed to the same binding is ignored: the first one stays.
+  await act(async () => root.render(<Page model={other} />));
+  await act(async () => model.increment());
+  expect(container.textContent).toBe('busy 2');
+  expect([model.readyCalls, other.readyCalls]).toEqual([1, 0]);
+  await act(async () => root.unmount());
+  expect(lines).toEqual(['CounterVM has been disposed']);
+});
+
+it('disposes once when the page goes, and a later notification changes nothing', async () => {
+  const model = new CounterVM();
+  const root = createRoot(container);
+  await act(async () => root.render(<Page model={model} />));
+  await act(async () => root.unmount());
+  model.increment();
+  model.dispose();
+  expect(lines).toEqual([
+    'CounterVM has been disposed',
+    'CounterVM notifyListeners() called when disposed',
+    'CounterVM dispose() called when disposed',
+  ]);
+  // Coming back builds a new binding and runs the hook again.
+  const again = createRoot(container);
+  const fresh = new CounterVM();
+  await act(async () => again.render(<Page model={fresh} />));
+  expect(fresh.readyCalls).toBe(1);
+  await act(async () => again.unmount());
+});
