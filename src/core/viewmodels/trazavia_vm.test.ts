@@ -5,6 +5,13 @@ import { BaseModel } from './base_model';
 import { registerKeptViewModels } from './permanent_data';
 import { TrazaviaVM } from './trazavia_vm';
 import { UserVM } from './user_vm';
+import { Place } from '../models/place';
+import { TownHall } from '../models/town_hall';
+import { User } from '../models/user';
+import { FakeLocationService } from '../../platform/location';
+import { FakePermissionService } from '../../platform/permissions';
+import { setPlatformServices } from '../../platform/services';
+import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 
 const app = setUpAppBackend();
 
@@ -104,5 +111,81 @@ describe('TrazaviaVM catalogues', () => {
     await loading;
     expect(newer.places.length).toBeGreaterThan(0);
     expect(newer.places).toBe(old.places);
+  });
+});
+
+describe('TrazaviaVM class-wide services', () => {
+  afterEach(() => {
+    TrazaviaVM.townHall = null;
+    TrazaviaVM.location = null;
+  });
+
+  it.each([
+    ['no town hall', null, 0xff448aff],
+    ['a town hall without colour', {}, 0xff448aff],
+    ['#ff0000', { color: '#ff0000' }, 0xffff0000],
+    ['a colour of the wrong form', { color: 'red' }, 0xff448aff],
+  ])('the town-hall colour with %s', (_name, attributes, color) => {
+    if (attributes) {
+      const townHall = new TownHall();
+      for (const [key, value] of Object.entries(attributes)) townHall.set(key, value);
+      TrazaviaVM.townHall = townHall;
+    }
+    expect(TrazaviaVM.getTownHallColor()).toBe(color);
+  });
+
+  it('asks for a fix, keeps it, and answers the distance to a place only when the place has a position', async () => {
+    const location = new FakeLocationService({ latitude: 40.035, longitude: -3.712 });
+    setPlatformServices({ location });
+    const near = new Place();
+    near.set('map', '40.036,-3.712');
+    const far = new Place();
+    const distance = await TrazaviaVM.getPlaceDistance(near);
+    expect(distance).toBeCloseTo(111.3, 0);
+    expect(await TrazaviaVM.getPlaceDistance(far)).toBeNull();
+    expect(location.positionRequests).toBe(2);
+    expect(TrazaviaVM.location).toEqual({ latitude: 40.035, longitude: -3.712 });
+    location.error = new Error('location off');
+    await expect(TrazaviaVM.getPlaceDistance(near)).rejects.toThrow('location off');
+    expect(TrazaviaVM.location).toEqual({ latitude: 40.035, longitude: -3.712 });
+  });
+
+  it('answers permission statuses as the PermissionStatus texts', async () => {
+    setPlatformServices({
+      permissions: new FakePermissionService({
+        location: 'PermissionStatus.granted',
+        locationAlways: 'PermissionStatus.denied',
+        sensors: 'PermissionStatus.undetermined',
+      }),
+    });
+    expect(
+      await Promise.all([
+        TrazaviaVM.getLocationPermissionStatus(),
+        TrazaviaVM.getAlwaysLocationPermissionStatus(),
+        TrazaviaVM.getSensorPermissionStatus(),
+      ]),
+    ).toEqual([
+      'PermissionStatus.granted',
+      'PermissionStatus.denied',
+      'PermissionStatus.undetermined',
+    ]);
+  });
+
+  it('works the walking rules out from what a guest stored, then from the signed-in user', async () => {
+    UserVM.initialize(new Api(app.client));
+    expect(TrazaviaVM.getSteps(1000)).toBeNull();
+    expect(TrazaviaVM.getCalories(4000)).toBe(0);
+    await PreferencesUtil.putBool(PreferenceKeys.userGender, true);
+    await PreferencesUtil.putInt(PreferenceKeys.userHeight, 175);
+    expect(TrazaviaVM.getSteps(1000)).toBe(1376);
+    expect(TrazaviaVM.getDistanceBySteps(1000)).toBeNull();
+
+    const user = new User();
+    user.set('gender', 2);
+    user.set('height', 160);
+    user.set('weight', '70');
+    UserVM.getInstance().user = user;
+    expect(TrazaviaVM.getDistanceBySteps(1000)).toBe(663);
+    expect(TrazaviaVM.getCalories(4000)).toBeCloseTo(324.08, 2);
   });
 });

@@ -9,12 +9,38 @@ import { PlaceCategory } from '../models/place_category';
 import { PlaceType } from '../models/place_type';
 import { Store } from '../models/store';
 import type { TownHall } from '../models/town_hall';
+import { platformServices } from '../../platform/services';
+import type { PermissionStatusText } from '../../platform/permissions';
+import { townHallColorFrom } from '../../util/color';
+import { distanceBetween } from '../../util/geo';
+import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import { BaseModel } from './base_model';
+import { UserVM } from './user_vm';
+import * as rules from './walking_rules';
+import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
 
 export interface LatLng {
   latitude: number;
   longitude: number;
+}
+
+/** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
+export interface SharedDialogs {
+  needLogin(navigator: unknown): void;
+  error(navigator: unknown, message: string): void;
+  success(navigator: unknown): void;
+}
+
+let sharedDialogs: SharedDialogs | null = null;
+
+export function registerSharedDialogs(dialogs: SharedDialogs): void {
+  sharedDialogs = dialogs;
+}
+
+function dialogs(): SharedDialogs {
+  if (!sharedDialogs) throw new Error('Shared dialogs are not registered');
+  return sharedDialogs;
 }
 
 /** The named loading flags the home sections watch; present from the start. */
@@ -95,6 +121,89 @@ export class TrazaviaVM extends BaseModel {
     return TrazaviaVM._instance !== null;
   }
 
+  /** A guest tried something that needs an account; offers to start again signed in. */
+  static showNeedLoginDialog(navigator: unknown): void {
+    dialogs().needLogin(navigator);
+  }
+
+  static showErrorDialog(navigator: unknown, message: string): void {
+    dialogs().error(navigator, message);
+  }
+
+  /** Closes itself after two seconds. */
+  static showSuccessDialog(navigator: unknown): void {
+    dialogs().success(navigator);
+  }
+
+  /** The walker's data: the signed-in user's, else what a guest stored. */
+  static personalData(): PersonalData {
+    const user = UserVM.getInstance().user;
+    if (user) {
+      return {
+        signedIn: true,
+        sex: user.sex,
+        height: user.height,
+        weight: user.get('weight') as number | string | null,
+      };
+    }
+    return {
+      signedIn: false,
+      sex: PreferencesUtil.getBool(PreferenceKeys.userGender),
+      height: PreferencesUtil.getInt(PreferenceKeys.userHeight),
+      weight: PreferencesUtil.getDouble(PreferenceKeys.userWeight),
+    };
+  }
+
+  static getSteps(distance: number | null): number | null {
+    return rules.getSteps(distance, TrazaviaVM.personalData());
+  }
+
+  static getDistanceBySteps(steps: number | null): number | null {
+    return rules.getDistanceBySteps(steps, TrazaviaVM.personalData());
+  }
+
+  static getCalories(distance: number | null): number | null {
+    return rules.getCalories(distance, TrazaviaVM.personalData());
+  }
+
+  static getItineraryTime(distance: number, t: TimeTranslate): string {
+    return rules.getItineraryTime(distance, TrazaviaVM.personalData(), t);
+  }
+
+  static getPlaceTime(distance: number, t: TimeTranslate): TimePart[] {
+    return rules.getPlaceTime(distance, TrazaviaVM.personalData(), t);
+  }
+
+  static getTotalItineraryTime(distance: number, t: TimeTranslate): TimePart[] {
+    return rules.getTotalItineraryTime(distance, TrazaviaVM.personalData(), t);
+  }
+
+  static getLocationPermissionStatus(): Promise<PermissionStatusText> {
+    return platformServices().permissions.status('location');
+  }
+
+  static getAlwaysLocationPermissionStatus(): Promise<PermissionStatusText> {
+    return platformServices().permissions.status('locationAlways');
+  }
+
+  static getSensorPermissionStatus(): Promise<PermissionStatusText> {
+    return platformServices().permissions.status('sensors');
+  }
+
+  /** 0xAARRGGBB; the default blue unless the town hall gives "#" and six hex digits. */
+  static getTownHallColor(): number {
+    return townHallColorFrom(TrazaviaVM.townHall?.color ?? null);
+  }
+
+  /** Metres from a fresh fix to the place; none when the place has no position. */
+  static async getPlaceDistance(place: Place): Promise<number | null> {
+    const fix = await platformServices().location.getCurrentPosition();
+    TrazaviaVM.location = { latitude: fix.latitude, longitude: fix.longitude };
+    const position = placePosition(place);
+    if (!position) return null;
+    return distanceBetween(TrazaviaVM.location, position);
+  }
+
   async getAllPlaces(): Promise<void> {
     await this.load(LoadingFlag.featuredPlaces, async () => {
       const query = new Place().query;
@@ -169,6 +278,17 @@ export class TrazaviaVM extends BaseModel {
       if (flag) this.loading.set(flag, false);
       this.setBusy(false);
     }
+  }
+}
+
+/** A place's position, or none when it has none that reads. */
+export function placePosition(place: Place): LatLng | null {
+  try {
+    const latitude = place.lat;
+    const longitude = place.lng;
+    return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  } catch {
+    return null;
   }
 }
 

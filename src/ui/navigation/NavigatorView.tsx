@@ -43,7 +43,11 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
           if (route.options.dismissible) navigator.popRoute(route);
         }}
       />
-      <div className="app-dialog" role="dialog" aria-modal="true">
+      <div
+        className={route.options.plain ? 'app-dialog app-dialog--plain' : 'app-dialog'}
+        role="dialog"
+        aria-modal="true"
+      >
         {route.build()}
       </div>
     </div>

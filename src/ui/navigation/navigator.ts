@@ -8,6 +8,8 @@ export interface RouteOptions {
   /** Sheets: the heights it may rest at, as fractions of the screen. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** Dialogs: shown straight on the dimmed screen, without a panel of their own. */
+  plain?: boolean;
   /** What the route is opened with; named in the log of routes that are not pages. */
   arguments?: unknown;
 }

@@ -1,0 +1,3 @@
+export type { GeoPosition, LocationService } from './location_service';
+export { CapacitorLocationService } from './capacitor_location_service';
+export { FakeLocationService } from './fake_location_service';

@@ -1,0 +1,1 @@
+export { CitizenColabPage } from './pages/CitizenColabPage';

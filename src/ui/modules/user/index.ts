@@ -1,0 +1,2 @@
+export { ProfilePage } from './pages/ProfilePage';
+export { DataReminderPage } from './pages/DataReminderPage';

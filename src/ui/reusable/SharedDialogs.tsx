@@ -1,0 +1,101 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, close, person } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TrazaviaVM, type SharedDialogs } from '../../core/viewmodels/trazavia_vm';
+import { colorToCss } from '../../util/color';
+import { AppNavigator, dialogRoute, pageRoute, useNavigator, useRoute } from '../navigation';
+import { SplashPage } from '../modules/introduction/pages/SplashPage';
+import './shared_dialogs.css';
+
+function NeedLoginDialog(): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const color = colorToCss(TrazaviaVM.getTownHallColor());
+  const restart = () => {
+    TrazaviaVM.clearInstance();
+    if (route) navigator.popRoute(route);
+    // Starts the app again, signed out, with everything made anew.
+    navigator.replace(pageRoute('SplashPage', () => <SplashPage />));
+  };
+  const dismiss = () => {
+    if (route) navigator.popRoute(route);
+  };
+  return (
+    // A tap anywhere but the button closes it, the panel included.
+    <div className="need-login" data-testid="dialog.need_login" onClick={dismiss}>
+      <button type="button" className="need-login__close" aria-label={t('close')} onClick={dismiss}>
+        <IonIcon icon={close} />
+      </button>
+      <IonIcon icon={alertCircle} className="need-login__icon" />
+      <p>{t('must_log_in_fav')}</p>
+      <button
+        type="button"
+        className="need-login__button"
+        style={{ background: color }}
+        data-testid="dialog.need_login.return"
+        onClick={(event) => {
+          event.stopPropagation();
+          restart();
+        }}
+      >
+        <IonIcon icon={person} />
+        {t('return_to_login')}
+      </button>
+    </div>
+  );
+}
+
+function ErrorDialog({ message }: { message: string }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div
+      className="shared-dialog"
+      data-testid="dialog.error"
+      onClick={() => route && navigator.popRoute(route)}
+    >
+      <img src="/assets/animations/error.svg" alt="" width={120} height={120} />
+      <p className="shared-dialog__message">{message}</p>
+    </div>
+  );
+}
+
+function SuccessDialog(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    // Closes only this dialog, and only if it is still open.
+    const timer = window.setTimeout(() => {
+      if (route && !navigator.popRoute(route)) navigator.remove(route);
+    }, 2000);
+    return () => window.clearTimeout(timer);
+  }, [navigator, route]);
+  return (
+    <div className="shared-dialog" data-testid="dialog.success">
+      <img src="/assets/animations/check.svg" alt="" width={120} height={120} />
+    </div>
+  );
+}
+
+function asNavigator(value: unknown): AppNavigator {
+  if (!(value instanceof AppNavigator)) throw new Error('A dialog needs the app navigator');
+  return value;
+}
+
+export const sharedDialogs: SharedDialogs = {
+  needLogin(navigator) {
+    void asNavigator(navigator).push(dialogRoute('NeedLoginDialog', () => <NeedLoginDialog />));
+  },
+  error(navigator, message) {
+    void asNavigator(navigator).push(
+      dialogRoute('ErrorDialog', () => <ErrorDialog message={message} />, { plain: true }),
+    );
+  },
+  success(navigator) {
+    void asNavigator(navigator).push(
+      dialogRoute('SuccessDialog', () => <SuccessDialog />, { dismissible: false, plain: true }),
+    );
+  },
+};

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { distanceFormat, roundHalfAwayFromZero, wholeNumberText } from './format';
+
+describe('distanceFormat', () => {
+  it.each([
+    ['zero', 0, '0 m'],
+    ['below a half metre', 12.4, '12 m'],
+    ['a half metre rounds up', 12.5, '13 m'],
+    ['just under a kilometre', 999.4, '999 m'],
+    ['rounds up to 1000 but stays in metres', 999.6, '1000 m'],
+    ['one kilometre', 1000, '1.0 km'],
+    ['just under a half tenth', 1049.99, '1.0 km'],
+    ['an exact half tenth goes up', 1050, '1.1 km'],
+    ['1.25 km is exact in binary', 1250, '1.3 km'],
+    ['1.35 km', 1350, '1.4 km'],
+    ['1.45 km, where toFixed says 1.4', 1450, '1.5 km'],
+    ['1.15 km, where toFixed says 1.1', 1150, '1.2 km'],
+    ['carries into the next kilometre', 9999.96, '10.0 km'],
+    ['long distances', 123456.7, '123.5 km'],
+  ])('%s: %d m → %s', (_name, metres, text) => {
+    expect(distanceFormat(metres)).toBe(text);
+  });
+});
+
+describe('whole numbers', () => {
+  it.each([
+    ['half goes up', 2.5, 3],
+    ['negative half goes away from zero', -2.5, -3],
+    ['below half goes down', 59.4, 59],
+    ['no minus zero', -0.2, 0],
+  ])('%s', (_name, value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
+    expect(wholeNumberText(value)).toBe(String(rounded));
+  });
+});

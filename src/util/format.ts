@@ -1,0 +1,39 @@
+/**
+ * Number texts. Our rounding is half away from zero on the value as written in
+ * decimals: 1450 m is "1.5 km" even though `(1.45).toFixed(1)` gives "1.4",
+ * because 1.45 is stored a hair below itself.
+ */
+
+/** Nearest whole number, halves away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** A whole number as text, never with decimals or a minus zero. */
+export function wholeNumberText(value: number): string {
+  return String(roundHalfAwayFromZero(value));
+}
+
+/**
+ * Whole hundreds of metres, halves away from zero, decided on the metres
+ * themselves so that dividing first cannot push a value across a half.
+ */
+function roundedHundreds(metres: number): number {
+  const size = Math.abs(metres);
+  let hundreds = Math.floor(size / 100 + 0.5);
+  while (hundreds > 0 && hundreds * 100 - 50 > size) hundreds--;
+  while ((hundreds + 1) * 100 - 50 <= size) hundreds++;
+  return metres < 0 ? -hundreds : hundreds;
+}
+
+/**
+ * From 1000 m up the kilometres with one decimal ("1.0 km"), below that whole
+ * metres ("999 m"). The unit is chosen on the distance itself, so 999.6 m is "1000 m".
+ */
+export function distanceFormat(metres: number): string {
+  if (Math.abs(metres) < 1000) return `${wholeNumberText(metres)} m`;
+  const tenths = Math.abs(roundedHundreds(metres));
+  const sign = metres < 0 ? '-' : '';
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10} km`;
+}

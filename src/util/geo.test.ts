@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { distanceBetween, EARTH_RADIUS_METRES } from './geo';
+
+describe('distanceBetween', () => {
+  it.each([
+    ['the same point', [40.4, -3.7], [40.4, -3.7], 0],
+    ['one degree along the equator', [0, 0], [0, 1], 111319.49079327357],
+    ['equator to pole', [0, 0], [90, 0], (Math.PI / 2) * EARTH_RADIUS_METRES],
+    ['antipodes, half the circumference', [0, 0], [0, 180], 20037508.342789244],
+    // Along a parallel the distance is 2R·asin(cos φ · sin(Δλ / 2)), worked out by hand.
+    ['one degree of longitude at 60° north', [60, 10], [60, 11], 55659.2156],
+  ] as const)('%s', (_name, [lat1, lng1], [lat2, lng2], metres) => {
+    const from = { latitude: lat1, longitude: lng1 };
+    const to = { latitude: lat2, longitude: lng2 };
+    expect(distanceBetween(from, to)).toBeCloseTo(metres, 2);
+    expect(distanceBetween(to, from)).toBeCloseTo(metres, 2);
+  });
+
+  it('crosses the date line the short way', () => {
+    const west = { latitude: 0, longitude: 179.5 };
+    const east = { latitude: 0, longitude: -179.5 };
+    expect(distanceBetween(west, east)).toBeCloseTo(111319.49, 1);
+  });
+});
