@@ -10,7 +10,10 @@ export default defineConfig(({ mode }) => {
       port: Number(env.PORT ?? 5173),
       strictPort: true,
       // One origin for the app and the back-end, as on the phone.
-      proxy: { '/api': { target: backend, changeOrigin: true } },
+      proxy: {
+        '/api': { target: backend, changeOrigin: true },
+        '/directions': { target: backend, changeOrigin: true },
+      },
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

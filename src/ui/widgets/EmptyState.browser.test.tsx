@@ -1,0 +1,47 @@
+import { searchOutline } from 'ionicons/icons';
+import { afterEach, expect, it, vi } from 'vitest';
+import { EmptySearchState, EmptyState } from './EmptyState';
+import { emulateColorScheme, render } from './browser_test_support';
+
+let views: Array<{ unmount(): void }> = [];
+afterEach(async () => {
+  views.forEach((v) => v.unmount());
+  views = [];
+  await emulateColorScheme('');
+});
+
+function colours(container: HTMLElement) {
+  const text = container.querySelector('.empty-state-text');
+  const icon = container.querySelector('ion-icon');
+  if (!text || !icon) throw new Error('empty state not drawn');
+  return { text: getComputedStyle(text).color, icon: getComputedStyle(icon).color };
+}
+
+it.each([
+  { scheme: 'dark' as const, text: 'rgb(255, 255, 255)' },
+  { scheme: 'light' as const, text: 'rgb(0, 0, 0)' },
+])('EmptySearchState in $scheme mode: text $text under the blue icon', async ({ scheme, text }) => {
+  await emulateColorScheme(scheme);
+  const view = render(<EmptySearchState text="No hay resultados" />);
+  views.push(view);
+  expect(view.container.textContent).toBe('No hay resultados');
+  expect(colours(view.container)).toEqual({ text, icon: 'rgb(68, 138, 255)' });
+  // The struck-through glass really is drawn: lens, handle and the stroke across.
+  await vi.waitFor(() => {
+    const paths = view.container
+      .querySelector('ion-icon')
+      ?.shadowRoot?.querySelectorAll('svg path');
+    expect(paths?.length).toBe(3);
+  });
+});
+
+it('EmptyState draws the icon it is given above its text', () => {
+  const view = render(<EmptyState text="Sin paseos" icon={searchOutline} />);
+  views.push(view);
+  const [first, second] = [...(view.container.querySelector('.empty-state')?.children ?? [])];
+  expect(first?.tagName).toBe('ION-ICON');
+  expect(second?.textContent).toBe('Sin paseos');
+  const iconBox = first?.getBoundingClientRect();
+  const textBox = second?.getBoundingClientRect();
+  expect((iconBox?.bottom ?? 0) <= (textBox?.top ?? 0)).toBe(true);
+});

@@ -1,0 +1,51 @@
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { externalUrl } from '../../platform/browser/external_browser';
+import { openExternalLink } from '../../platform/browser/capacitor_external_browser';
+import { sanitizeHtml } from './sanitize_html';
+import './widgets.css';
+
+export interface SafeHtmlProps {
+  /** HTML from the back-end; none shows nothing. */
+  html: string | null | undefined;
+  /** Where a tapped link goes; outside the app by default. */
+  openLink?: (url: string) => Promise<unknown> | void;
+  className?: string;
+  testId?: string;
+}
+
+/** Back-end HTML, sanitised; every link opens outside the app. */
+export function SafeHtml({
+  html,
+  openLink = openExternalLink,
+  className,
+  testId,
+}: SafeHtmlProps): ReactNode {
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a, area');
+    if (!link || !event.currentTarget.contains(link)) return;
+    // The app's web view never follows a link itself.
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    const url = href === null ? null : externalUrl(href);
+    if (!url) return;
+    Promise.resolve(openLink(url.href)).catch((error: unknown) => {
+      console.log(
+        `Link could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  };
+
+  return (
+    <div
+      className={`safe-html${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      onClick={onClick}
+      onAuxClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
