@@ -1,0 +1,23 @@
+import { BaseObject } from './base_object';
+import type { Relation } from './relation';
+
+const relations: readonly Relation[] = [];
+
+export class ItineraryCategory extends BaseObject {
+  get type(): string {
+    return 'itinerary_category';
+  }
+
+  get relations(): readonly Relation[] {
+    return relations;
+  }
+
+  get name(): string | null {
+    return this.getString('name');
+  }
+
+  /** "#" and six hexadecimal digits. */
+  get color(): string | null {
+    return this.getString('color');
+  }
+}

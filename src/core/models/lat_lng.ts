@@ -1,0 +1,64 @@
+import type { BaseObject } from './base_object';
+import { FormatException } from './date_time';
+
+/** A position; the latitude is clamped to ±90 and the longitude wrapped into [−180, 180). */
+export class LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+
+  constructor(latitude: number, longitude: number) {
+    this.latitude = Math.min(90, Math.max(-90, latitude));
+    // The wrap leaves a longitude in range as it is, without rounding noise.
+    this.longitude =
+      longitude >= -180 && longitude < 180
+        ? longitude
+        : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  }
+}
+
+const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function parseDecimal(text: string | undefined, whole: string): number {
+  const trimmed = text?.trim() ?? '';
+  if (!decimal.test(trimmed)) {
+    throw new FormatException(`"map" is not a latitude and a longitude: ${whole}`);
+  }
+  return Number(trimmed);
+}
+
+/**
+ * One half of the "map" attribute ("latitude,longitude").
+ * @throws FormatException when "map" is missing or does not hold two decimals.
+ */
+export function mapCoordinate(model: BaseObject, index: 0 | 1): number {
+  const map = model.getString('map');
+  if (map === null) throw new FormatException('"map" is missing');
+  return parseDecimal(map.split(',')[index], map);
+}
+
+function coordinate(entry: object, key: 'lat' | 'lng'): number {
+  const value: unknown = Object.hasOwn(entry, key) ? (entry as Record<string, unknown>)[key] : null;
+  if (typeof value !== 'number') throw new TypeError(`A route point's "${key}" is not a number`);
+  return value;
+}
+
+/** The route points held in "coordinates" (a list of {"lat", "lng"} maps). */
+export function readRoutePoints(model: BaseObject): LatLng[] {
+  const points: LatLng[] = [];
+  for (const entry of model.getList('coordinates') ?? []) {
+    if (entry === null || entry === undefined) continue;
+    if (typeof entry !== 'object' || Array.isArray(entry)) {
+      throw new TypeError('A route point is not a map');
+    }
+    points.push(new LatLng(coordinate(entry, 'lat'), coordinate(entry, 'lng')));
+  }
+  return points;
+}
+
+/** Sets "coordinates" to the wire form of the points (none for none). */
+export function writeRoutePoints(model: BaseObject, points: readonly LatLng[] | null): void {
+  model.set(
+    'coordinates',
+    points === null ? null : points.map((point) => ({ lat: point.latitude, lng: point.longitude })),
+  );
+}
