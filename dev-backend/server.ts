@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { bearerUser, type RequestContext } from './context';
 import { fixtureTown } from './fixtures';
 import { errorReply, HttpError, readBody, requestOrigin, sendReply, type Reply } from './http';
+import { serveDirections } from './routes/directions';
 import { serveAssetFile, serveStatic } from './routes/files';
 import { handleLogin } from './routes/login';
 import { handleResources } from './routes/resources';
@@ -126,6 +127,7 @@ async function handle(shared: Shared, req: IncomingMessage, res: ServerResponse)
     req.resume();
     return sendReply(res, errorReply(400, 'The address is not valid'));
   }
+  if (serveDirections(req, res, url)) return;
   const isApi = url.pathname.startsWith('/api/');
   const isControl = shared.opts.testControl === true && url.pathname.startsWith('/__test/');
 

@@ -8,6 +8,7 @@ import { APIManager } from './core/data/api_manager';
 import { AppHttpClient } from './core/data/app_http_client';
 import './core/models';
 import { PreferencesUtil } from './util/preferences';
+import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
 import { AppNavigator, NavigatorView, pageRoute } from './ui/navigation';
 import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
@@ -21,6 +22,7 @@ function frameSetUp(): AppHttpClient {
   // Made by start-up already; asking again answers the same instance.
   FlavorConfig.getInstance();
   APIManager.initialize();
+  registerUi();
   // Not awaited: reads answer their defaults until the store is open.
   PreferencesUtil.getInstance().catch((error: unknown) => {
     console.error(`Preferences could not be opened: ${String(error)}`);

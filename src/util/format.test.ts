@@ -17,6 +17,8 @@ describe('distanceFormat', () => {
     ['1.15 km, where toFixed says 1.1', 1150, '1.2 km'],
     ['carries into the next kilometre', 9999.96, '10.0 km'],
     ['long distances', 123456.7, '123.5 km'],
+    ['not a number', Number.NaN, 'NaN m'],
+    ['no end', Number.POSITIVE_INFINITY, 'Infinity km'],
   ])('%s: %d m → %s', (_name, metres, text) => {
     expect(distanceFormat(metres)).toBe(text);
   });

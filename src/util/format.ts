@@ -32,6 +32,8 @@ function roundedHundreds(metres: number): number {
  * metres ("999 m"). The unit is chosen on the distance itself, so 999.6 m is "1000 m".
  */
 export function distanceFormat(metres: number): string {
+  // Not a distance at all: said as it is rather than rounded (or looped on).
+  if (!Number.isFinite(metres)) return Number.isNaN(metres) ? 'NaN m' : `${metres} km`;
   if (Math.abs(metres) < 1000) return `${wholeNumberText(metres)} m`;
   const tenths = Math.abs(roundedHundreds(metres));
   const sign = metres < 0 ? '-' : '';

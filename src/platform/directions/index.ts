@@ -1,0 +1,7 @@
+export { DirectionsException, type DirectionsService, type GeoPoint } from './directions_service';
+export {
+  HttpDirectionsService,
+  directionsSettingsFromEnvironment,
+  type DirectionsSettings,
+} from './http_directions_service';
+export { FakeDirectionsService } from './fake_directions_service';

@@ -1,0 +1,1 @@
+export { ItineraryDetailsPage, type ItineraryDetailsPageProps } from './pages/ItineraryDetailsPage';

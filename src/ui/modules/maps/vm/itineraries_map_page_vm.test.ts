@@ -1,0 +1,337 @@
+import { createServer, type AddressInfo } from 'node:net';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../../core/data/api';
+import { APIException } from '../../../../core/data/api_exception';
+import { APIManager } from '../../../../core/data/api_manager';
+import { AppHttpClient } from '../../../../core/data/app_http_client';
+import { Itinerary } from '../../../../core/models/itinerary';
+import { BaseModel } from '../../../../core/viewmodels/base_model';
+import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { FakeDirectionsService, type GeoPoint } from '../../../../platform/directions';
+import { setUpAppBackend } from '../../../../test_support/app_backend';
+import {
+  DEFAULT_ROUTE_COLOR,
+  ItinerariesMapPageVM,
+  type RouteLine,
+} from './itineraries_map_page_vm';
+
+const app = setUpAppBackend();
+
+const ITINERARY_READ =
+  '/api/v1/resources/itinerary?include=categories%2Clocations%2Clocations.extra_images' +
+  '%2Clocations.types%2Cfeatured_image%2Clocations.categories';
+
+/** An address where nothing listens. */
+async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+function make() {
+  const loading = new Map<string, boolean>();
+  const directions = new FakeDirectionsService();
+  const vm = new ItinerariesMapPageVM({ loading, directions });
+  /** Busy and the itineraries flag at each notification. */
+  const seen: [boolean, boolean | undefined][] = [];
+  vm.addListener(() => seen.push([vm.busy, loading.get('loadingItineraries')]));
+  return { vm, loading, directions, seen };
+}
+
+function record(type: string, id: string) {
+  const rec = app.backend.store.find(type, id);
+  if (!rec) throw new Error(`fixture: no ${type} ${id}`);
+  return rec;
+}
+
+/** A stop's position as the fixture stores it in "map". */
+function stopPosition(placeId: string): GeoPoint {
+  const [lat, lng] = String(record('location', placeId).attributes['map']).split(',').map(Number);
+  return { lat: lat ?? NaN, lng: lng ?? NaN };
+}
+
+function stops(itineraryId: string): string[] {
+  const held = record('itinerary', itineraryId).rels.get('locations');
+  return Array.isArray(held) ? held : [];
+}
+
+async function loadAll(vm: ItinerariesMapPageVM) {
+  await vm.getItineraries();
+  await vm.getItineraryCategories();
+  app.backend.requests.splice(0);
+  await vm.getPolylines();
+}
+
+const linesById = (vm: ItinerariesMapPageVM) =>
+  new Map([...vm.itineraryPolylines.values()].map(({ lines: [line] }) => [line?.id, line]));
+
+describe('ItinerariesMapPageVM loads', () => {
+  it('starts empty', () => {
+    const { vm } = make();
+    expect([
+      vm.itineraries,
+      vm.itineraryCategories,
+      vm.selectedCategories.size,
+      vm.itineraryPolylines.size,
+      vm.visiblePolylines.size,
+      vm.selectedItinerary,
+    ]).toEqual([[], [], 0, 0, 0, null]);
+  });
+
+  it('reads every itinerary with its includes in order, flag and busy up while it runs', async () => {
+    const { vm, loading, seen } = make();
+    await vm.getItineraries();
+    const [read, ...rest] = app.requests();
+    expect(rest).toEqual([]);
+    expect([read?.method, read?.path, read?.body, read?.headers['x-http-method-override']]).toEqual(
+      ['POST', ITINERARY_READ, '{}', 'GET'],
+    );
+    expect(vm.itineraries.map((i) => i.name)).toEqual([
+      'Ruta de los Monumentos',
+      'Ruta del Río',
+      'Ruta de los Molinos',
+      'Subida a la Ermita',
+    ]);
+    // The includes arrived: stops with their categories, and the itinerary's own.
+    const first = vm.itineraries[0];
+    expect(first?.places.map((p) => p.id)).toEqual(stops('1'));
+    expect(first?.places[0]?.categories.length).toBeGreaterThan(0);
+    expect(first?.categories[0]?.color).toBe('#8E24AA');
+    expect(seen).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(loading.get('loadingItineraries')).toBe(false);
+  });
+
+  it('reads the categories and marks every one shown, keeping ids no longer there', async () => {
+    const { vm } = make();
+    vm.selectedCategories.set('99', false);
+    await vm.getItineraryCategories();
+    const [read, ...rest] = app.requests();
+    expect(rest).toEqual([]);
+    expect([read?.method, read?.path, read?.body]).toEqual([
+      'POST',
+      '/api/v1/resources/itinerary_category',
+      '{}',
+    ]);
+    expect(vm.itineraryCategories.map((c) => c.name)).toEqual([
+      'Histórica',
+      'Naturaleza',
+      'Familiar',
+    ]);
+    expect([...vm.selectedCategories]).toEqual([
+      ['99', false],
+      ['1', true],
+      ['2', true],
+      ['3', true],
+    ]);
+    expect(vm.busy).toBe(false);
+  });
+
+  it.each([
+    ['getItineraries', '/api/v1/resources/itinerary', 'itineraries'],
+    ['getItineraryCategories', '/api/v1/resources/itinerary_category', 'itineraryCategories'],
+  ] as const)(
+    '%s clears flag and busy when the read is refused, keeps the list and rethrows',
+    async (operation, path, field) => {
+      const { vm, loading, seen } = make();
+      await vm[operation]();
+      const before = vm[field];
+      await app.fail('POST', path, 500);
+      seen.splice(0);
+      await expect(vm[operation]()).rejects.toBeInstanceOf(APIException);
+      expect(vm[field]).toBe(before);
+      expect(vm.busy).toBe(false);
+      expect(seen.at(-1)?.[0]).toBe(false);
+      if (operation === 'getItineraries') {
+        expect(seen).toEqual([
+          [true, true],
+          [false, false],
+        ]);
+        expect(loading.get('loadingItineraries')).toBe(false);
+      }
+    },
+  );
+
+  it('clears flag and busy when no answer comes at all', async () => {
+    const { vm, loading } = make();
+    APIManager.initializeWith(AppHttpClient.create(await closedPortUrl()));
+    await expect(vm.getItineraries()).rejects.toThrow();
+    expect([vm.busy, loading.get('loadingItineraries')]).toEqual([false, false]);
+  });
+});
+
+describe('ItinerariesMapPageVM loading flag lookup', () => {
+  beforeAll(() => {
+    registerKeptViewModels({
+      homePageVM: () => new BaseModel(),
+      itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
+    });
+  });
+  afterEach(() => TrazaviaVM.clearInstance());
+
+  it('raises the app-wide flag of a TrazaviaVM made after it', async () => {
+    const vm = new ItinerariesMapPageVM();
+    const trazavia = TrazaviaVM.initialize(new Api(app.client));
+    const during: (boolean | undefined)[] = [];
+    vm.addListener(() => during.push(trazavia.loading.get('loadingItineraries')));
+    await vm.getItineraries();
+    expect(during).toEqual([true, false]);
+  });
+});
+
+describe('ItinerariesMapPageVM route lines', () => {
+  it('draws stored routes without asking anyone, coloured by the first category', async () => {
+    delete record('itinerary_category', '2').attributes['color'];
+    record('itinerary', '4').rels.set('categories', []);
+    const { vm, directions } = make();
+    await loadAll(vm);
+    expect(app.requests()).toEqual([]);
+    expect(directions.requests).toEqual([]);
+
+    const grey = DEFAULT_ROUTE_COLOR;
+    const expected = (id: string, color: number): RouteLine => ({
+      id,
+      color,
+      width: 5,
+      points: record('itinerary', id).attributes['coordinates'] as GeoPoint[],
+      tappable: true,
+    });
+    expect([...linesById(vm).values()]).toEqual([
+      expected('1', 0xff8e24aa),
+      expected('2', grey),
+      // Its second category has a colour; only the first counts.
+      expected('3', grey),
+      expected('4', grey),
+    ]);
+    // Built, but an itinerary without categories is never shown.
+    expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3']);
+    expect(vm.busy).toBe(false);
+  });
+
+  it('asks for walking legs where no route is stored, then saves the joined route', async () => {
+    delete record('itinerary', '2').attributes['coordinates'];
+    record('itinerary', '3').attributes['coordinates'] = [];
+    record('itinerary', '4').attributes['coordinates'] = [];
+    record('itinerary', '4').rels.set('locations', ['29']);
+    const { vm, directions } = make();
+    const mid = (a: GeoPoint, b: GeoPoint) => ({
+      lat: (a.lat + b.lat) / 2,
+      lng: (a.lng + b.lng) / 2,
+    });
+    // The second leg has no route.
+    directions.answer = (from, to, call) => (call === 2 ? [] : [from, mid(from, to), to]);
+    await loadAll(vm);
+
+    const legs = (ids: string[]) =>
+      ids.slice(1).map((id, i) => ({ from: stopPosition(ids[i] ?? ''), to: stopPosition(id) }));
+    const legs2 = legs(stops('2'));
+    const legs3 = legs(stops('3'));
+    expect(directions.requests).toEqual([...legs2, ...legs3]);
+
+    const walk = ({ from, to }: { from: GeoPoint; to: GeoPoint }) => [from, mid(from, to), to];
+    const route2 = [legs2[0], legs2[2]].flatMap((leg) => (leg ? walk(leg) : []));
+    // Where legs meet, both ends stay.
+    const route3 = legs3.flatMap(walk);
+    expect(
+      app.requests().map((r) => [r.method, r.path.split('?')[0], JSON.parse(r.body) as unknown]),
+    ).toEqual(
+      (
+        [
+          ['2', route2],
+          ['3', route3],
+          ['4', []],
+        ] as const
+      ).map(([id, coordinates]) => [
+        'PATCH',
+        `/api/v1/resources/itinerary/${id}`,
+        { data: { type: 'itinerary', id, attributes: { coordinates } } },
+      ]),
+    );
+    expect(record('itinerary', '2').attributes['coordinates']).toEqual(route2);
+    expect(linesById(vm).get('2')?.points).toEqual(route2);
+    expect(linesById(vm).get('3')?.points).toEqual(route3);
+    expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('asks nothing for a leg with a stop whose position cannot be read', async () => {
+    delete record('itinerary', '2').attributes['coordinates'];
+    const [, second, third, fourth] = stops('2');
+    record('location', second ?? '').attributes['map'] = 'nowhere';
+    const { vm, directions } = make();
+    await loadAll(vm);
+    expect(directions.requests).toEqual([
+      { from: stopPosition(third ?? ''), to: stopPosition(fourth ?? '') },
+    ]);
+  });
+
+  it('stops at a leg that gets no answer: clears busy, shows nothing, rethrows', async () => {
+    delete record('itinerary', '2').attributes['coordinates'];
+    delete record('itinerary', '3').attributes['coordinates'];
+    const { vm, directions } = make();
+    const noAnswer = new Error('no answer');
+    directions.answer = (from, to, call) => {
+      if (call === 4) throw noAnswer;
+      return [from, to];
+    };
+    await vm.getItineraries();
+    await vm.getItineraryCategories();
+    app.backend.requests.splice(0);
+    await expect(vm.getPolylines()).rejects.toBe(noAnswer);
+    expect(vm.busy).toBe(false);
+    // Nothing shown, so the next visit builds again; the route saved before stays saved.
+    expect(vm.visiblePolylines.size).toBe(0);
+    expect(app.requests().map((r) => [r.method, r.path.split('?')[0]])).toEqual([
+      ['PATCH', '/api/v1/resources/itinerary/2'],
+    ]);
+  });
+
+  it('clears busy and rethrows when the save is refused', async () => {
+    delete record('itinerary', '1').attributes['coordinates'];
+    const { vm } = make();
+    await vm.getItineraries();
+    await app.fail('PATCH', '/api/v1/resources/itinerary/1', 500);
+    await expect(vm.getPolylines()).rejects.toBeInstanceOf(APIException);
+    expect([vm.busy, vm.visiblePolylines.size]).toEqual([false, 0]);
+  });
+
+  it('only sets and clears busy when there are no itineraries yet', async () => {
+    const { vm, directions, seen } = make();
+    await vm.getPolylines();
+    expect(seen.map(([busy]) => busy)).toEqual([true, false]);
+    expect([app.requests(), directions.requests, vm.itineraryPolylines.size]).toEqual([[], [], 0]);
+  });
+});
+
+describe('ItinerariesMapPageVM lifecycle and texts', () => {
+  it('dispose only drops the selection and the model keeps notifying', async () => {
+    const { vm, seen } = make();
+    await vm.getItineraries();
+    vm.selectedItinerary = vm.itineraries[0] ?? new Itinerary();
+    vm.dispose();
+    vm.dispose();
+    expect([vm.selectedItinerary, vm.disposed, vm.itineraries.length]).toEqual([null, false, 4]);
+    seen.splice(0);
+    vm.setBusy(true);
+    expect(seen).toEqual([[true, false]]);
+    const printed = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(printed.filter((text) => text.includes('disposed'))).toEqual([]);
+  });
+
+  it.each([
+    ['zero', 0, '0 m'],
+    ['just under a kilometre, rounded up', 999.6, '1000 m'],
+    ['just under, rounded down', 999.4, '999 m'],
+    ['one kilometre', 1000, '1.0 km'],
+    ['a half tenth', 1450, '1.5 km'],
+    ['long', 12345, '12.3 km'],
+    ['not a number', NaN, 'NaN m'],
+    ['unbounded', Infinity, 'Infinity km'],
+  ])('distanceFormat: %s', (_name, metres, text) => {
+    expect(make().vm.distanceFormat(metres)).toBe(text);
+  });
+});

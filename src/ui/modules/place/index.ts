@@ -1,0 +1,3 @@
+export { SearchPage } from './pages/SearchPage';
+export { PlaceDetailsPage, type PlaceDetailsPageProps } from './pages/PlaceDetailsPage';
+export { PlaceSummaryPage, type PlaceSummaryPageProps } from './pages/PlaceSummaryPage';
