@@ -11,7 +11,9 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       // One origin for the app and the back-end, as on the phone.
       proxy: {
-        '/api': { target: backend, changeOrigin: true },
+        // The Host header is kept, so the back-end's absolute file addresses
+        // point at this origin too.
+        '/api': { target: backend, changeOrigin: false },
         '/directions': { target: backend, changeOrigin: true },
       },
     },

@@ -64,6 +64,16 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   );
 }
 
+/** @internal What decoding leaves to write into a model's map on its first read. */
+export interface DeferredLoad {
+  /** The id the map will hold; undefined when only writing the map can tell. */
+  readonly id: string | null | undefined;
+  /** Whether the decode has finished (the map may be read while it runs). */
+  readonly done: boolean;
+  /** Writes what the decode has resolved so far into the model's new, empty map. */
+  write(model: BaseObject): void;
+}
+
 /**
  * Base of every back-end resource model: the attribute and relation values
  * keyed by their names on the wire, the changes since the last load, and the
@@ -72,18 +82,61 @@ function isIterable(value: unknown): value is Iterable<unknown> {
 export abstract class BaseObject {
   // Declared, then assigned in the constructor: thousands of models are made
   // per reply, and defined class fields cost more to set up.
-  /** Every attribute and relation value, "id" included. */
-  declare readonly attributes: Map<string, unknown>;
+  // Made on the first read: a decoded model's map waits until it is needed.
+  declare private stored: Map<string, unknown> | null;
+  declare private deferred: DeferredLoad | null;
   // Made on the first change: a decoded model usually never has one.
   declare private pending: Map<string, unknown> | null;
   declare private keyCache: string | null;
   declare private keyCacheId: unknown;
 
   constructor() {
-    this.attributes = new Map();
+    this.stored = null;
+    this.deferred = null;
     this.pending = null;
     this.keyCache = null;
     this.keyCacheId = undefined;
+  }
+
+  /** Every attribute and relation value, "id" included. */
+  get attributes(): Map<string, unknown> {
+    return this.stored ?? this.writeDeferred();
+  }
+
+  private writeDeferred(): Map<string, unknown> {
+    const attributes = new Map<string, unknown>();
+    this.stored = attributes;
+    const deferred = this.deferred;
+    if (deferred === null) return attributes;
+    this.deferred = null;
+    // Changes made since the decode are the caller's, not the decode's.
+    const kept = this.pending;
+    this.pending = null;
+    deferred.write(this);
+    if (deferred.done) {
+      this.finishLoad();
+      this.pending = kept;
+    }
+    return attributes;
+  }
+
+  /** @internal Decoding: nothing was ever stored or changed here. */
+  get isBlank(): boolean {
+    return (
+      this.stored === null &&
+      this.deferred === null &&
+      (this.pending === null || this.pending.size === 0)
+    );
+  }
+
+  /** @internal Decoding: the values to write into the map on its first read. */
+  deferLoad(deferred: DeferredLoad): void {
+    this.deferred = deferred;
+  }
+
+  /** @internal Decoding: whether the map is still to be written. */
+  get loadDeferred(): boolean {
+    return this.deferred !== null;
   }
 
   /** What was set since the last load, in the order first set; what `save` sends. */
@@ -118,7 +171,11 @@ export abstract class BaseObject {
 
   /** Type and id: the key under which equal models meet in keyed collections. */
   get identityKey(): string {
-    const id = this.attributes.get('id');
+    // A decoded model's id is known without writing its map.
+    const id =
+      this.stored === null && this.deferred !== null && this.deferred.id !== undefined
+        ? this.deferred.id
+        : this.attributes.get('id');
     // Kept with the id it was made from, so a changed id never leaves it stale.
     if (this.keyCache === null || this.keyCacheId !== id) {
       this.keyCache = identityKey(this.type, id === undefined || id === null ? null : textOf(id));

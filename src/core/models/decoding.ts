@@ -7,7 +7,7 @@ import {
   type ResourceObject,
 } from '@trazavia/json-api';
 import { APIManager } from '../data/api_manager';
-import { textOf, type BaseObject } from './base_object';
+import { textOf, type BaseObject, type DeferredLoad } from './base_object';
 import { DateTime } from './date_time';
 import { BaseObjectRelation, ModelSet, type ModelClass, type Relation } from './relation';
 
@@ -48,6 +48,14 @@ class PassModels {
   private readonly models: BaseObject[] = [];
   private index: TypeIdMap<BaseObject> | null = null;
 
+  /** Forgets every model, for the next pass. */
+  clear(): void {
+    this.types.length = 0;
+    this.ids.length = 0;
+    this.models.length = 0;
+    this.index = null;
+  }
+
   get(type: string, id: string | null): BaseObject | undefined {
     if (this.index) return this.index.get(type, id);
     const ids = this.ids;
@@ -85,18 +93,48 @@ class PassModels {
   }
 }
 
+/** A resource object of a reply, with what decoding works out about it once however many passes meet it. */
+class ResourceEntry {
+  private conversion: ConvertedAttributes | null = null;
+  private idAttribute: boolean | null = null;
+
+  constructor(readonly resource: ResourceObject) {}
+
+  /** The attributes as decoding stores them into models with those relations. */
+  converted(relations: ReadonlyMap<string, Relation | null>): ConvertedAttributes {
+    let converted = this.conversion;
+    if (converted?.relations !== relations) {
+      converted = convertAttributes(this.resource, relations);
+      this.conversion = converted;
+    }
+    return converted;
+  }
+
+  /** Whether an attribute named "id" will replace the resource's id in the model. */
+  get hasIdAttribute(): boolean {
+    this.idAttribute ??= this.resource.attributeList?.names.includes('id') ?? false;
+    return this.idAttribute;
+  }
+}
+
 /** The resource objects of one reply that relations may point to, by type and id. */
 export class ResourceIndex implements Iterable<ResourceObject> {
-  private readonly byKey = new TypeIdMap<ResourceObject>();
   // A resource met in many passes (a category of every place) is converted once.
-  private readonly conversions = new Map<ResourceObject, ConvertedAttributes>();
+  private readonly byKey = new TypeIdMap<ResourceEntry>();
 
   constructor(resources: Iterable<ResourceObject> = []) {
     this.addAll(resources);
   }
 
   add(resource: ResourceObject): void {
-    this.byKey.set(resource.type, resource.id, resource);
+    this.addEntry(resource);
+  }
+
+  /** @internal */
+  addEntry(resource: ResourceObject): ResourceEntry {
+    const entry = new ResourceEntry(resource);
+    this.byKey.set(resource.type, resource.id, entry);
+    return entry;
   }
 
   addAll(resources: Iterable<ResourceObject>): void {
@@ -104,7 +142,18 @@ export class ResourceIndex implements Iterable<ResourceObject> {
   }
 
   get(type: string, id: string | null): ResourceObject | undefined {
+    return this.byKey.get(type, id)?.resource;
+  }
+
+  /** @internal */
+  entry(type: string, id: string | null): ResourceEntry | undefined {
     return this.byKey.get(type, id);
+  }
+
+  /** @internal The entry of this very resource; a passing one when the index holds another. */
+  entryFor(resource: ResourceObject): ResourceEntry {
+    const entry = this.byKey.get(resource.type, resource.id);
+    return entry?.resource === resource ? entry : new ResourceEntry(resource);
   }
 
   /** @internal The resource's attributes as decoding stores them into models with those relations. */
@@ -112,16 +161,11 @@ export class ResourceIndex implements Iterable<ResourceObject> {
     resource: ResourceObject,
     relations: ReadonlyMap<string, Relation | null>,
   ): ConvertedAttributes {
-    let converted = this.conversions.get(resource);
-    if (converted?.relations !== relations) {
-      converted = convertAttributes(resource, relations);
-      this.conversions.set(resource, converted);
-    }
-    return converted;
+    return this.entryFor(resource).converted(relations);
   }
 
-  [Symbol.iterator](): Iterator<ResourceObject> {
-    return this.byKey.values();
+  *[Symbol.iterator](): Iterator<ResourceObject> {
+    for (const entry of this.byKey.values()) yield entry.resource;
   }
 }
 
@@ -222,13 +266,22 @@ export function fromResourceObject<T extends BaseObject>(
   if (options.held) storage.held = options.held;
   const model = options.object ?? APIManager.getInstance().getType(resource.type);
   if (!model) return null;
-  if (options.expected && !(model instanceof options.expected)) {
+  if (options.expected) checkExpected(model, resource, options.expected);
+  if (model.isBlank) decodeFresh(model, storage.resources.entryFor(resource), storage);
+  else decodeInto(model, resource, storage);
+  return model as T;
+}
+
+function checkExpected<T extends BaseObject>(
+  model: BaseObject,
+  resource: ResourceObject,
+  expected: ModelClass<T>,
+): void {
+  if (!(model instanceof expected)) {
     throw new TypeError(
-      `A "${resource.type}" resource is a ${model.constructor.name}, not a ${options.expected.name}`,
+      `A "${resource.type}" resource is a ${model.constructor.name}, not a ${expected.name}`,
     );
   }
-  decodeInto(model, resource, storage);
-  return model as T;
 }
 
 /**
@@ -243,15 +296,25 @@ export function decodeCollection<T extends BaseObject>(
   // One index for the whole reply: building it per pass would make a long
   // reply decode in quadratic time.
   const index = new ResourceIndex(data.included ?? []);
-  index.addAll(data.data);
+  const primaries = data.data.map((resource) => index.addEntry(resource));
+  const manager = APIManager.getInstance();
+  // The passes run one after another and keep nothing of their storage, so
+  // one storage serves them all, emptied before each.
+  const storage = new DecodingStorage(index);
   const models: T[] = [];
-  for (const resource of data.data) {
-    const model = fromResourceObject(resource, { included: index, expected: expected ?? null });
-    if (model) models.push(model);
+  for (const entry of primaries) {
+    // What `fromResourceObject` does for a new model, without its options.
+    const model = manager.getType(entry.resource.type);
+    if (!model) continue;
+    if (expected) checkExpected(model, entry.resource, expected);
+    storage.models.clear();
+    decodeFresh(model, entry, storage);
+    models.push(model as T);
   }
   return models;
 }
 
+/** Fills a model that holds something already: its values are written as the reply is read. */
 function decodeInto(model: BaseObject, resource: ResourceObject, storage: DecodingStorage): void {
   const type = model.type;
   const attributes = model.attributes;
@@ -267,23 +330,109 @@ function decodeInto(model: BaseObject, resource: ResourceObject, storage: Decodi
   storage.models.set(type, resource.id, model);
 
   const relations = model.relationsByName;
-  if (resource.attributes) {
-    const converted = storage.resources.converted(resource, relations);
-    const { keys, values, kinds } = converted;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i] as string;
-      const kind = kinds[i];
-      const value = values[i];
-      if (kind === plain) attributes.set(key, value);
-      else if (kind === parsedObject) attributes.set(key, JSON.parse(value as string));
-      else trySet(model, key, readAttribute(value), value);
+  writeAttributes(model, storage.resources.converted(resource, relations));
+  const relationships = resource.relationshipList;
+  if (relationships) {
+    const { names, values } = relationships;
+    for (let i = 0; i < names.length; i++) {
+      const relation = relations.get(names[i] as string);
+      const relationship = values[i] as Relationship;
+      if (relation) {
+        const target = resolveRelationship(model, relation.name, relationship, storage);
+        writeRelation(model, relation, relationship, target);
+      }
     }
   }
-  resource.relationships?.forEach((relationship, key) => {
-    const relation = relations.get(key);
-    if (relation) decodeRelation(model, relation, relationship, storage);
-  });
   model.finishLoad();
+}
+
+function writeAttributes(model: BaseObject, converted: ConvertedAttributes): void {
+  const attributes = model.attributes;
+  const { keys, values, kinds } = converted;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const kind = kinds[i];
+    const value = values[i];
+    if (kind === plain) attributes.set(key, value);
+    else if (kind === parsedObject) attributes.set(key, JSON.parse(value as string));
+    else trySet(model, key, readAttribute(value), value);
+  }
+}
+
+/**
+ * Fills a model made for this pass. The pass resolves its relations now,
+ * since they depend on the pass; writing its map (id, attributes, relations,
+ * in that order, as `decodeInto` writes them) waits for the first read:
+ * a long reply makes thousands of models, and building their maps costs more
+ * than the rest of decoding put together.
+ */
+function decodeFresh(model: BaseObject, entry: ResourceEntry, storage: DecodingStorage): void {
+  const resource = entry.resource;
+  storage.models.set(model.type, resource.id, model);
+  const relationships = resource.relationshipList;
+  const count = relationships === null ? 0 : relationships.size;
+  const deferred = new DeferredModel(entry, count === 0 ? noTargets : new Array<unknown>(count));
+  model.deferLoad(deferred);
+  if (relationships !== null && count > 0) {
+    const relations = model.relationsByName;
+    const { names, values } = relationships;
+    for (let i = 0; i < count; i++) {
+      const relation = relations.get(names[i] as string);
+      const relationship = values[i] as Relationship;
+      if (relation) {
+        const target = resolveRelationship(model, relation.name, relationship, storage);
+        if (model.loadDeferred && !refuses(relation, relationship, target)) {
+          deferred.targets[i] = target;
+        } else {
+          // Written now: the map has been read meanwhile, or `set` must refuse
+          // the value with the model as it stands at this point.
+          writeRelation(model, relation, relationship, target);
+        }
+      }
+      deferred.resolved = i + 1;
+    }
+  }
+  deferred.done = true;
+  if (!model.loadDeferred) model.finishLoad();
+}
+
+const noTargets: unknown[] = [];
+
+/** Whether writing the relationship fails: its kind contradicts the declaration. */
+function refuses(relation: Relation, relationship: Relationship, target: unknown): boolean {
+  if (relationship instanceof ToOne) return relation.isMany && target !== null;
+  return relationship instanceof ToMany && !relation.isMany;
+}
+
+/** A model's decoding as far as the pass went, to write into its map on its first read. */
+class DeferredModel implements DeferredLoad {
+  /** The relationships resolved so far. */
+  resolved = 0;
+  done = false;
+
+  constructor(
+    readonly entry: ResourceEntry,
+    /** Per relationship: the related model or none, or the related models. */
+    readonly targets: unknown[],
+  ) {}
+
+  get id(): string | null | undefined {
+    return this.entry.hasIdAttribute ? undefined : this.entry.resource.id;
+  }
+
+  write(model: BaseObject): void {
+    const resource = this.entry.resource;
+    model.setLoadedId(resource.id);
+    const relations = model.relationsByName;
+    writeAttributes(model, this.entry.converted(relations));
+    const relationships = resource.relationshipList;
+    if (relationships === null) return;
+    const { names, values } = relationships;
+    for (let i = 0; i < this.resolved; i++) {
+      const relation = relations.get(names[i] as string);
+      if (relation) writeRelation(model, relation, values[i] as Relationship, this.targets[i]);
+    }
+  }
 }
 
 const plain = 0;
@@ -314,20 +463,25 @@ function convertAttributes(
   relations: ReadonlyMap<string, Relation | null>,
 ): ConvertedAttributes {
   const converted: ConvertedAttributes = { relations, keys: [], values: [], kinds: [] };
-  resource.attributes?.forEach((value, key) => {
-    if (key === 'type') return;
+  const attributes = resource.attributeList;
+  if (attributes === null) return converted;
+  const { names, values } = attributes;
+  for (let i = 0; i < names.length; i++) {
+    const key = names[i] as string;
+    const value = values[i];
+    if (key === 'type') continue;
     if (relations.has(key)) {
       converted.keys.push(key);
       converted.values.push(value);
       converted.kinds.push(throughSet);
-      return;
+      continue;
     }
     const read = readAttribute(value);
     let stored: unknown = read;
     let kind = plain;
     if (typeof read === 'string' && key.endsWith('_at')) {
       stored = parseDate(read) ?? (read === value ? null : parseDate(value));
-      if (stored === null) return;
+      if (stored === null) continue;
     } else if (read !== value && typeof read === 'object' && read !== null) {
       stored = value;
       kind = parsedObject;
@@ -335,7 +489,7 @@ function convertAttributes(
     converted.keys.push(key);
     converted.values.push(stored);
     converted.kinds.push(kind);
-  });
+  }
   return converted;
 }
 
@@ -414,35 +568,54 @@ function parseOrText(text: string): unknown {
   }
 }
 
-function decodeRelation(
+/** The related model (or none) of a to-one relationship, the related models of a to-many one. */
+function resolveRelationship(
+  model: BaseObject,
+  key: string,
+  relationship: Relationship,
+  storage: DecodingStorage,
+): unknown {
+  if (relationship instanceof ToOne) return resolve(relationship.data, model, key, storage);
+  if (!(relationship instanceof ToMany)) return undefined;
+  const identifiers = relationship.data;
+  // Sized up front: the members of every to-many relation of a reply stay alive.
+  const members = new Array<BaseObject>(identifiers.length);
+  let count = 0;
+  for (const identifier of identifiers) {
+    const member = resolve(identifier, model, key, storage);
+    if (member) members[count++] = member;
+  }
+  members.length = count;
+  return members;
+}
+
+function writeRelation(
   model: BaseObject,
   relation: Relation,
   relationship: Relationship,
-  storage: DecodingStorage,
+  target: unknown,
 ): void {
   const key = relation.name;
   if (relationship instanceof ToOne) {
-    const target = resolve(relationship.data, model, key, storage);
     // A to-many relation refuses a model here, as its declaration demands.
     if (relation.isMany) model.set(key, target);
     else model.attributes.set(key, target);
   } else if (relationship instanceof ToMany) {
-    const members: BaseObject[] = [];
-    for (const identifier of relationship.data) {
-      const member = resolve(identifier, model, key, storage);
-      if (member) members.push(member);
-    }
+    const members = target as BaseObject[];
     if (!relation.isMany) {
       model.set(key, members); // refused with the relation message
       return;
     }
-    let target = model.attributes.get(key);
-    if (!(target instanceof BaseObjectRelation)) {
-      target = new BaseObjectRelation(model, relation);
-      model.attributes.set(key, target);
+    const held = model.attributes.get(key);
+    if (held instanceof BaseObjectRelation) {
+      held.replaceMembers(members);
+      held.markLoaded();
+      return;
     }
-    const loaded = target as BaseObjectRelation;
-    loaded.replaceMembers(members);
+    const loaded = new BaseObjectRelation(model, relation);
+    model.attributes.set(key, loaded);
+    // A new relation is empty: adding is replacing.
+    for (const member of members) loaded.objects.add(member);
     loaded.markLoaded();
   }
   // A relationship with only links or meta leaves the key as it was.
@@ -455,8 +628,8 @@ function resolve(
   storage: DecodingStorage,
 ): BaseObject | null {
   if (!identifier) return null;
-  const resource = storage.resources.get(identifier.type, identifier.id);
-  if (!resource) {
+  const entry = storage.resources.entry(identifier.type, identifier.id);
+  if (!entry) {
     const held = storage.held;
     if (held && held.owner === owner)
       return held.find(relation, identifier.type, identifier.id) ?? null;
@@ -464,7 +637,7 @@ function resolve(
   }
   const known = storage.models.get(identifier.type, identifier.id);
   if (known) return known;
-  const model = APIManager.getInstance().getType(resource.type);
-  if (model) decodeInto(model, resource, storage);
+  const model = APIManager.getInstance().getType(entry.resource.type);
+  if (model) decodeFresh(model, entry, storage);
   return model;
 }

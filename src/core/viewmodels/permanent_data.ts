@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import type { BaseModel } from './base_model';
 import { GlobalKey } from './global_key';
 
 /** The shell's operations, as other screens reach them through its key. */
 export interface NavigationPageHandle {
-  navigate(options: { newPage: unknown }): void;
+  navigate(options: { newPage: { readonly name: string; readonly build: () => ReactNode } }): void;
   navigateBack(): void;
   changeTab(index: number): void;
   set currentIndex(index: number);

@@ -1,5 +1,4 @@
-import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './context';
 
@@ -26,7 +25,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           ) : route.kind === 'dialog' ? (
             <DialogLayer navigator={navigator} route={route} />
           ) : (
-            <SheetLayer navigator={navigator} route={route} />
+            <Suspense fallback={null}>
+              <SheetLayer navigator={navigator} route={route} />
+            </Suspense>
           )}
         </RouteContext.Provider>
       ))}
@@ -54,21 +55,5 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
   );
 }
 
-function SheetLayer({ navigator, route }: { navigator: AppNavigator; route: Route }): ReactNode {
-  return (
-    <IonModal
-      isOpen
-      data-route={route.name}
-      breakpoints={route.options.breakpoints}
-      initialBreakpoint={route.options.initialBreakpoint}
-      backdropDismiss={route.options.dismissible}
-      canDismiss={route.options.dismissible !== false}
-      onDidDismiss={() => {
-        // A swipe or backdrop tap closes the sheet without a result.
-        navigator.popRoute(route);
-      }}
-    >
-      {route.build()}
-    </IonModal>
-  );
-}
+// The sheet's toolkit view loads with the first sheet, not with the first screen.
+const SheetLayer = lazy(() => import('./SheetLayer'));

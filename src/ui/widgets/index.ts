@@ -4,3 +4,4 @@ export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } fro
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
+export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';

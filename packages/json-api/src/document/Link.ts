@@ -36,9 +36,28 @@ export class Link {
     const links = new Map<string, Link>();
     if (json === null || json === undefined) return links;
     if (!isMap(json)) throw refuse('Can not decode links map from ', json);
-    for (const [key, value] of Object.entries(json)) {
+    for (const key of Object.keys(json)) {
+      const value = json[key];
       if (value === null || value === undefined) continue;
       links.set(key, Link.decodeJson(value));
+    }
+    return links;
+  }
+
+  /**
+   * @internal The "self" and "related" entries of a "links" member, every entry decoded (and
+   * refused) as `decodeJsonMap` does, without the map.
+   */
+  static decodeSelfAndRelated(json: unknown): { self: Link | null; related: Link | null } {
+    const links = { self: null as Link | null, related: null as Link | null };
+    if (json === null || json === undefined) return links;
+    if (!isMap(json)) throw refuse('Can not decode links map from ', json);
+    for (const key of Object.keys(json)) {
+      const value = json[key];
+      if (value === null || value === undefined) continue;
+      const link = Link.decodeJson(value);
+      if (key === 'self') links.self = link;
+      else if (key === 'related') links.related = link;
     }
     return links;
   }

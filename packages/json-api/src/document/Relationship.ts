@@ -1,5 +1,6 @@
 import { IdentifierObject, type Identifier } from './Identifier';
 import { Link } from './Link';
+import { NamedValues } from './NamedValues';
 import { PrimaryData, type PrimaryDataInit } from './PrimaryData';
 import { ResourceObject } from './ResourceObject';
 import { type Fields, type JsonObject, has, isMap, member, newObject, refuse } from './json';
@@ -44,13 +45,21 @@ export class Relationship extends PrimaryData {
 
   /** Decodes a "relationships" member: none gives an empty map. */
   static decodeJsonMap(json: unknown): Map<string, Relationship> {
-    const relationships = new Map<string, Relationship>();
-    if (json === null || json === undefined) return relationships;
+    if (json === null || json === undefined) return new Map();
     if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
-    for (const [key, value] of Object.entries(json)) {
-      relationships.set(key, Relationship.decodeJson(value));
+    return Relationship.decodeJsonList(json).toMap();
+  }
+
+  /** @internal `decodeJsonMap` as lists, for a resource object: none gives empty lists. */
+  static decodeJsonList(json: unknown): NamedValues<Relationship> {
+    if (json === null || json === undefined) return NamedValues.empty();
+    if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
+    const names = Object.keys(json);
+    const relationships = new Array<Relationship>(names.length);
+    for (let i = 0; i < names.length; i++) {
+      relationships[i] = Relationship.decodeJson(json[names[i] as string]);
     }
-    return relationships;
+    return NamedValues.adopt(names, relationships);
   }
 }
 
@@ -79,8 +88,11 @@ export class ToOne extends Relationship {
   static override decodeJson(json: unknown): ToOne {
     if (!isMap(json) || !has(json, 'data')) throw refuse('Can not decode ToOne from ', json);
     const data = json.data;
-    return new ToOne(data === null ? null : IdentifierObject.decodeJson(data), {
-      ...relationLinks(json),
+    const identifier = data === null ? null : IdentifierObject.decodeJson(data);
+    const links = relationLinks(json);
+    return new ToOne(identifier, {
+      self: links.self,
+      related: links.related,
       included: has(json, 'included') ? ResourceObject.decodeJsonList(json.included) : null,
     });
   }
@@ -111,14 +123,19 @@ export class ToMany extends Relationship {
   static override decodeJson(json: unknown): ToMany {
     const data = isMap(json) ? member(json, 'data') : undefined;
     if (!isMap(json) || !Array.isArray(data)) throw refuse('Can not decode ToMany from ', json);
-    return new ToMany(
-      data.map((identifier: unknown) => IdentifierObject.decodeJson(identifier)),
-      relationLinks(json),
-    );
+    const identifiers = new Array<IdentifierObject>(data.length);
+    for (let i = 0; i < data.length; i++) identifiers[i] = IdentifierObject.decodeJson(data[i]);
+    return new ToMany(identifiers, relationLinks(json));
   }
 }
 
+const noLinks: { self: Link | null; related: Link | null } = Object.freeze({
+  self: null,
+  related: null,
+});
+
 function relationLinks(json: Fields): { self: Link | null; related: Link | null } {
-  const links = Link.decodeJsonMap(member(json, 'links'));
-  return { self: links.get('self') ?? null, related: links.get('related') ?? null };
+  // Most relationships carry no links: no map for them.
+  if (!has(json, 'links')) return noLinks;
+  return Link.decodeSelfAndRelated(json.links);
 }

@@ -70,7 +70,7 @@ export class ResourceCollectionData extends PrimaryData {
     if (!isMap(json) || !Array.isArray(data)) {
       throw refuse('Can not decode ResourceObjectCollection from ', json);
     }
-    const resources = data.map((resource: unknown) => ResourceObject.decodeJson(resource));
+    const resources = ResourceObject.decodeJsonList(data);
     const links = Link.decodeJsonMap(member(json, 'links'));
     return new ResourceCollectionData(resources, {
       navigation: Navigation.fromLinks(links),

@@ -1,13 +1,14 @@
 import { Link, linksToJson } from './Link';
+import { NamedValues } from './NamedValues';
 import { Relationship } from './Relationship';
 import {
   type JsonEntries,
   type JsonMap,
   type JsonObject,
-  copyMap,
+  type JsonValue,
+  has,
   isMap,
   mapToJson,
-  member,
   newObject,
   optionalMap,
   readMeta,
@@ -29,20 +30,32 @@ export class ResourceObject {
   /** The id; null only in outgoing documents of resources not yet created. */
   readonly id: string | null;
   readonly self: Link | null;
-  readonly attributes: JsonMap | null;
-  readonly relationships: ReadonlyMap<string, Relationship> | null;
+  /** The attributes as lists, in the order received; null when there are none. */
+  readonly attributeList: NamedValues<JsonValue> | null;
+  /** The relationships as lists, in the order received; null when there are none. */
+  readonly relationshipList: NamedValues<Relationship> | null;
   readonly meta: JsonMap | null;
 
   constructor(type: string, id: string | null | undefined, init: ResourceObjectInit = {}) {
     this.type = type;
     this.id = id ?? null;
     this.self = init.self ?? null;
-    this.attributes = optionalMap(init.attributes);
-    this.relationships =
-      init.relationships === null || init.relationships === undefined
+    const { attributes, relationships } = init;
+    this.attributeList =
+      attributes === null || attributes === undefined ? null : NamedValues.fromEntries(attributes);
+    this.relationshipList =
+      relationships === null || relationships === undefined
         ? null
-        : new Map(init.relationships);
+        : NamedValues.fromEntries(relationships);
     this.meta = optionalMap(init.meta);
+  }
+
+  get attributes(): JsonMap | null {
+    return this.attributeList === null ? null : this.attributeList.toMap();
+  }
+
+  get relationships(): ReadonlyMap<string, Relationship> | null {
+    return this.relationshipList === null ? null : this.relationshipList.toMap();
   }
 
   toJson(): JsonObject {
@@ -50,15 +63,13 @@ export class ResourceObject {
     out.type = this.type;
     if (this.id !== null) out.id = this.id;
     if (this.meta !== null) out.meta = mapToJson(this.meta);
-    if (this.attributes !== null && this.attributes.size > 0) {
-      out.attributes = mapToJson(this.attributes);
-    }
-    if (this.relationships !== null && this.relationships.size > 0) {
-      const relationships = newObject();
-      for (const [name, relationship] of this.relationships) {
-        relationships[name] = relationship.toJson();
-      }
-      out.relationships = relationships;
+    const attributes = this.attributes;
+    if (attributes !== null && attributes.size > 0) out.attributes = mapToJson(attributes);
+    const relationships = this.relationships;
+    if (relationships !== null && relationships.size > 0) {
+      const encoded = newObject();
+      for (const [name, relationship] of relationships) encoded[name] = relationship.toJson();
+      out.relationships = encoded;
     }
     if (this.self !== null) out.links = linksToJson(new Map([['self', this.self]]));
     return out;
@@ -66,25 +77,38 @@ export class ResourceObject {
 
   /** "type" and "id" are taken in their text form; a missing one becomes "null". */
   static decodeJson(json: unknown): ResourceObject {
-    const refusal = () => refuse('Can not decode ResourceObject from ', json);
-    if (!isMap(json)) throw refusal();
-    const attributes = member(json, 'attributes');
-    const relationships = member(json, 'relationships');
-    if (!absentOrMap(attributes) || !absentOrMap(relationships)) throw refusal();
-    return new ResourceObject(textForm(member(json, 'type')), textForm(member(json, 'id')), {
-      attributes: isMap(attributes) ? copyMap(attributes) : null,
-      relationships: Relationship.decodeJsonMap(relationships),
-      self: Link.decodeJsonMap(member(json, 'links')).get('self') ?? null,
+    if (!isMap(json)) throw refuse('Can not decode ResourceObject from ', json);
+    const attributes = has(json, 'attributes') ? json.attributes : null;
+    const relationships = has(json, 'relationships') ? json.relationships : null;
+    if (
+      (attributes !== null && !isMap(attributes)) ||
+      (relationships !== null && !isMap(relationships))
+    ) {
+      throw refuse('Can not decode ResourceObject from ', json);
+    }
+    const type = textForm(has(json, 'type') ? json.type : undefined);
+    const id = textForm(has(json, 'id') ? json.id : undefined);
+    // Lists made here are held by nobody else, so the constructor takes them as they are.
+    return new ResourceObject(type, id, {
+      attributes: attributes === null ? null : copyMembers(attributes),
+      relationships: Relationship.decodeJsonList(relationships),
+      self: has(json, 'links') ? Link.decodeSelfAndRelated(json.links).self : null,
       meta: readMeta(json),
     });
   }
 
   static decodeJsonList(json: unknown): ResourceObject[] {
     if (!Array.isArray(json)) throw refuse('Can not decode Iterable<ResourceObject> from ', json);
-    return json.map((resource: unknown) => ResourceObject.decodeJson(resource));
+    const resources = new Array<ResourceObject>(json.length);
+    for (let i = 0; i < json.length; i++) resources[i] = ResourceObject.decodeJson(json[i]);
+    return resources;
   }
 }
 
-function absentOrMap(value: unknown): boolean {
-  return value === undefined || value === null || isMap(value);
+/** The own members of a parsed object, in its order. */
+function copyMembers(json: Record<string, unknown>): NamedValues<JsonValue> {
+  const names = Object.keys(json);
+  const values = new Array<JsonValue>(names.length);
+  for (let i = 0; i < names.length; i++) values[i] = json[names[i] as string] as JsonValue;
+  return NamedValues.adopt(names, values);
 }

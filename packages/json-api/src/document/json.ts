@@ -20,7 +20,7 @@ export function isMap(value: unknown): value is Fields {
 
 // Only own members count: a plain object from the parser still inherits from Object.prototype.
 export function has(json: Fields, key: string): boolean {
-  return Object.hasOwn(json, key) && json[key] !== undefined;
+  return json[key] !== undefined && Object.hasOwn(json, key);
 }
 
 export function member(json: Fields, key: string): unknown {

@@ -1,1 +1,3 @@
-export { HomePageVM } from './vm/home_page_vm';
+export { HomePage } from './pages/HomePage';
+export { HomePageVM, type HomeLoadOptions } from './vm/home_page_vm';
+export { setActivityCardHandler, type ActivityCardHandler } from './widgets/activity_card_handler';

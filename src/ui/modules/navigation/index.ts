@@ -1,1 +1,11 @@
-export { NavigationPage } from './pages/NavigationPage';
+export {
+  NavigationPage,
+  navigationPageRoute,
+  type NavigationPageProps,
+} from './pages/NavigationPage';
+export {
+  setWalkButtonHandler,
+  type WalkButtonContext,
+  type WalkButtonHandler,
+} from './widgets/AnimatedFloatingActionButton';
+export { isShellPageSpec, type ShellPageSpec } from './shell_stack';

@@ -1,11 +1,163 @@
+import type { Place } from '../../../../core/models/place';
+import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
+import { LoadingFlag, placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import type { AppUpdateService } from '../../../../platform/app_update';
+import { PermissionStatus } from '../../../../platform/permissions';
+import { platformServices } from '../../../../platform/services';
+import { errorText } from '../../../../util/events';
+import { distanceBetween } from '../../../../util/geo';
+import { ItinerariesMapPageVM } from '../../maps/vm/itineraries_map_page_vm';
+import { FavouriteSaves } from './favourite_saves';
+import { itineraryLength } from './home_distances';
+
+/** What the page's state hands to the load sequence. */
+export interface HomeLoadOptions {
+  /** The page state's own store version check. */
+  updates: AppUpdateService;
+  /** Shows the store's update prompt; called when the store holds a newer version. */
+  promptUpdate: () => void;
+}
+
+/** The itineraries view model kept beside this one. */
+export function keptItineraries(app: TrazaviaVM): ItinerariesMapPageVM {
+  const kept = app.permanentData.itinerariesMapPageVM;
+  if (!(kept instanceof ItinerariesMapPageVM)) {
+    throw new Error('The kept itineraries view model is not an ItinerariesMapPageVM');
+  }
+  return kept;
+}
+
+/** A caught failure as one line, for objects that are no `Error` too (a browser's position error). */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return errorText(error);
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String(error.message);
+  }
+  return String(error);
+}
 
 /**
- * The home page's view model. It is kept across pages, so the page's
- * binding disposing it must not silence it.
+ * The home page's view model: the distances to places and the lengths of
+ * itineraries, worked out once and kept across visits. It is kept across
+ * pages, so the page's binding disposing it must not silence it.
  */
 export class HomePageVM extends BaseModel {
+  /** Place id → metres from the position read at the last computation. */
+  readonly placeDistances = new Map<string, number>();
+  /** Itinerary id → metres along its stops, first to last. */
+  readonly itinerariesDistances = new Map<string, number>();
+  /** The store held a newer version at the last check that answered. */
+  canUpdate = false;
+  readonly favourites = new FavouriteSaves();
+
   override dispose(): void {
     // Kept: serves the next home page that binds it.
+  }
+
+  /** Run by each home page state once: fills what is still empty, then asks the store. */
+  async load(options: HomeLoadOptions): Promise<void> {
+    const app = TrazaviaVM.getInstance();
+    const itineraries = keptItineraries(app);
+    // Asked here so the system prompt shows; the distances read the status themselves.
+    await platformServices().permissions.request('location');
+    if (app.places.length === 0) await app.getPlaces();
+    if (this.placeDistances.size === 0) {
+      // Without a position the rest of the page still loads; the next visit tries again.
+      await this.getPlaceDistances().catch((error: unknown) => {
+        console.log(`Home place distances failed: ${failureText(error)}`);
+      });
+    }
+    if (itineraries.itineraries.length === 0) await itineraries.getItineraries();
+    if (this.itinerariesDistances.size === 0) await this.getItinerariesDistances();
+    if (app.news.length === 0) await app.getNews();
+    this.notifyListeners();
+    await this.checkForUpdate(options);
+  }
+
+  /** Metres from one fresh position to every place that has one. */
+  async getPlaceDistances(): Promise<void> {
+    const app = TrazaviaVM.getInstance();
+    app.loading.set(LoadingFlag.myPlaces, true);
+    app.loading.set(LoadingFlag.featuredPlaces, true);
+    this.setBusy(true);
+    try {
+      const status = await TrazaviaVM.getLocationPermissionStatus();
+      console.log(`++++++>>>>>${status}`);
+      switch (status) {
+        case PermissionStatus.granted: {
+          console.log('granted home page in location');
+          const reading = await platformServices().location.getCurrentPosition();
+          TrazaviaVM.currentLocation = { latitude: reading.latitude, longitude: reading.longitude };
+          console.log('granted home page out location');
+          if (!Number.isFinite(reading.latitude) || !Number.isFinite(reading.longitude)) break;
+          for (const place of app.allPlaces) {
+            const position = placePosition(place);
+            if (position && place.id !== null) {
+              this.placeDistances.set(place.id, distanceBetween(reading, position));
+            }
+          }
+          break;
+        }
+        case PermissionStatus.permanentlyDenied:
+          console.log('permanent home page');
+          break;
+        case PermissionStatus.denied:
+          console.log('denied');
+          break;
+        case PermissionStatus.undetermined:
+          console.log('undetermined home page');
+          break;
+      }
+    } finally {
+      app.loading.set(LoadingFlag.myPlaces, false);
+      app.loading.set(LoadingFlag.featuredPlaces, false);
+      this.setBusy(false);
+    }
+  }
+
+  /** Each itinerary's length along its stops; the walk to the first stop is not part of it. */
+  async getItinerariesDistances(): Promise<void> {
+    const app = TrazaviaVM.getInstance();
+    app.loading.set(LoadingFlag.itineraries, true);
+    this.setBusy(true);
+    this.itinerariesDistances.clear();
+    try {
+      for (const itinerary of keptItineraries(app).itineraries) {
+        const stops = itinerary.places;
+        if (stops.length === 0 || itinerary.id === null) continue;
+        this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
+      }
+    } finally {
+      app.loading.set(LoadingFlag.itineraries, false);
+      this.setBusy(false);
+    }
+  }
+
+  isFavourite(user: User | null, place: Place): boolean {
+    return this.favourites.isFavourite(user, place);
+  }
+
+  /** The favourites as shown: the user's, with the toggles not yet saved. */
+  favouritePlaces(user: User | null): Place[] {
+    return user ? this.favourites.favouritePlaces(user) : [];
+  }
+
+  /** The heart changes at once; the save queues behind any in flight. */
+  toggleFavourite(user: User, place: Place): void {
+    this.favourites.toggle(user, place);
+    this.notifyListeners();
+  }
+
+  private async checkForUpdate({ updates, promptUpdate }: HomeLoadOptions): Promise<void> {
+    let answer: boolean | null = null;
+    try {
+      answer = await updates.isUpdateAvailable();
+    } catch (error) {
+      console.log(`Store version check failed: ${failureText(error)}`);
+    }
+    if (answer !== null) this.canUpdate = answer;
+    if (answer === true) promptUpdate();
+    else if (!this.canUpdate) console.log('nothing to update');
   }
 }

@@ -1,14 +1,70 @@
-import type { ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Api } from '../../../../core/data/api';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { errorText } from '../../../../util/events';
+import { nextAfterSplash } from '../../../../util/sign_in';
+import { useHttpClient } from '../../../app_scope';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { assetUrl } from '../../../widgets/asset_url';
+import { BaseWidget } from '../../../widgets/BaseWidget';
+import { replaceByStartScreen } from '../start_screens';
+import { SplashPageVM } from '../vm/splash_page_vm';
+import '../introduction.css';
 
 export interface SplashPageProps {
   /** Passed after a log-out; the splash behaves the same either way. */
   fromLogout?: boolean;
 }
 
+const NEXT_PAGE_DELAY_MS = 500;
+
+async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void> {
+  if (!(await vm.startUp())) return;
+  await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
+  if (vm.disposed) return;
+  replaceByStartScreen(navigator, nextAfterSplash({ user: UserVM.getInstance().user }));
+}
+
+/** The first screen of every run: reads the town hall and the stored user, then moves on. */
 export function SplashPage(_props: SplashPageProps): ReactNode {
+  const client = useHttpClient();
+  const navigator = useNavigator();
+  const [vm] = useState(() => new SplashPageVM(new Api(client)));
+  const run = (model: SplashPageVM) => {
+    startUp(model, navigator).catch((error: unknown) => {
+      console.log(` - - - ERROR ${errorText(error)}`);
+    });
+  };
+  return (
+    <BaseWidget
+      model={vm}
+      onModelReady={run}
+      builder={(model) => <SplashView vm={model} onRetry={() => run(model)} />}
+    />
+  );
+}
+
+function SplashView({ vm, onRetry }: { vm: SplashPageVM; onRetry: () => void }): ReactNode {
+  const { t } = useTranslation();
   return (
     <div className="splash-page" data-testid="splash.page">
-      <img className="splash-logo" src="/assets/images/icon.svg" alt="Trazavia" />
+      <div className="splash-page__box">
+        <img
+          className="splash-page__animation"
+          src={assetUrl('assets/animations/splash_animation.svg')}
+          alt=""
+        />
+      </div>
+      {vm.townHallMissing && (
+        <div className="splash-page__failure" role="alert" data-testid="splash.failure">
+          <p>{t('town_hall_load_error')}</p>
+          <IonButton fill="outline" onClick={onRetry} data-testid="splash.retry">
+            {t('retry')}
+          </IonButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,142 @@
-import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { barbellOutline, chevronDown, personOutline, swapVertical } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { colorToCss } from '../../../../util/color';
+import { errorText } from '../../../../util/events';
+import { nextScreenReplace } from '../../../../util/navigation_utils';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { assetUrl, BaseWidget } from '../../../widgets';
+import { NavigationPage } from '../../navigation';
+import { DataReminderPageVM, decimalText } from '../vm/data_reminder_page_vm';
+import {
+  showHeightDialog,
+  showSexDialog,
+  showWeightDialog,
+  usePrefersDark,
+} from '../widgets/PersonalDataDialogs';
+import './data_reminder_page.css';
 
-/** Asks for sex, height and weight when they are missing. */
+function toShell(navigator: AppNavigator): void {
+  // The shell keys itself with the current PermanentData's navigation key.
+  nextScreenReplace(navigator, 'NavigationPage', () => <NavigationPage />);
+}
+
+/** Asks for sex, weight and height when the walking rules lack one of them. */
 export function DataReminderPage(): ReactNode {
-  return <div data-testid="user.data_reminder.page" />;
+  const [vm] = useState(() => new DataReminderPageVM());
+  return <BaseWidget model={vm} builder={(model) => <DataReminderView vm={model} />} />;
+}
+
+function DataReminderView({ vm }: { vm: DataReminderPageVM }): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const dark = usePrefersDark();
+  const color = colorToCss(TrazaviaVM.getTownHallColor());
+
+  const saveAndLeave = async () => {
+    let saved: boolean;
+    try {
+      saved = await vm.saveUser();
+    } catch (error) {
+      // A refused or unanswered save shows nothing: the values stay for another try.
+      console.log(` - - - ERROR ${errorText(error)}`);
+      return;
+    }
+    if (saved) toShell(navigator);
+    else TrazaviaVM.showErrorDialog(navigator, t('error_saving_user'));
+  };
+
+  const failed = (error: unknown) => console.log(` - - - ERROR ${errorText(error)}`);
+
+  return (
+    <div className="data-reminder" data-testid="user.data_reminder.page">
+      <div className="data-reminder__space" />
+      <img
+        className="data-reminder__logo"
+        src={assetUrl(
+          dark ? 'assets/images/logo_QZ_white.png' : 'assets/images/logo_QZ@1080px.png',
+        )}
+        alt="Trazavia"
+      />
+      <p className="data-reminder__description">{t('data_reminder_description')}</p>
+      <div className="data-reminder__rows">
+        <Row
+          icon={personOutline}
+          title={t('sex')}
+          value={vm.isMan ? t('man') : t('woman')}
+          testId="data_reminder.sex"
+          onTap={() => showSexDialog(navigator, vm).catch(failed)}
+        />
+        <Row
+          icon={barbellOutline}
+          title={t('weight')}
+          value={decimalText(vm.weight)}
+          testId="data_reminder.weight"
+          onTap={() =>
+            showWeightDialog(navigator, vm.weight, dark)
+              .then((weight) => {
+                if (weight !== undefined) vm.weight = weight;
+              })
+              .catch(failed)
+          }
+        />
+        <Row
+          icon={swapVertical}
+          title={t('height')}
+          value={String(vm.height)}
+          testId="data_reminder.height"
+          onTap={() =>
+            showHeightDialog(navigator, vm.height, dark)
+              .then((height) => {
+                if (height !== undefined) vm.height = height;
+              })
+              .catch(failed)
+          }
+        />
+      </div>
+      <button
+        type="button"
+        className="data-reminder__use"
+        style={{ background: color }}
+        onClick={() => void saveAndLeave()}
+        data-testid="data_reminder.use_data"
+      >
+        {t('use_data')}
+      </button>
+      <button
+        type="button"
+        className="data-reminder__later"
+        style={{ color }}
+        onClick={() => toShell(navigator)}
+        data-testid="data_reminder.later"
+      >
+        {t('later')}
+      </button>
+    </div>
+  );
+}
+
+interface RowProps {
+  icon: string;
+  title: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+}
+
+function Row({ icon, title, value, testId, onTap }: RowProps): ReactNode {
+  return (
+    <button type="button" className="data-reminder__row" onClick={onTap} data-testid={testId}>
+      <IonIcon className="data-reminder__row-icon" icon={icon} aria-hidden="true" />
+      <span className="data-reminder__row-text">
+        <span className="data-reminder__row-title">{title}</span>
+        <span className="data-reminder__row-value" data-testid={`${testId}.value`}>
+          {value}
+        </span>
+      </span>
+      <IonIcon className="data-reminder__row-arrow" icon={chevronDown} aria-hidden="true" />
+    </button>
+  );
 }

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { NewsScreens } from './pages/news';
+import { openShell } from './pages/shell';
+import { Backend } from './pages/start';
+
+const NEWS_READ = '/api/v1/resources/news_model';
+const FEATURED_READ =
+  '/api/v1/resources/new_category?page%5Bpage%5D=1&page%5Bsize%5D=1&include=news.featured_image';
+
+// The demo user chose the categories "4" (culture) and "7" (the featured one).
+const CHOSEN = [
+  'Nace el reto de los 100 km',
+  'Nuevas rutas señalizadas',
+  'Concierto en el Auditorio del Parque',
+  'Caminar mejora el descanso',
+  'Taller de fotografía en la Casa de la Cultura',
+  'Ranking del mes',
+  'Visitas guiadas al Molino Harinero',
+];
+const FEATURED = [
+  'Nace el reto de los 100 km',
+  'Nuevas rutas señalizadas',
+  'Caminar mejora el descanso',
+  'Ranking del mes',
+];
+
+test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
+
+let backend: Backend;
+let errors: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  backend = new Backend(request);
+  await backend.reset();
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().includes('--- Missing Key:')) errors.push(message.text());
+  });
+});
+
+test.afterEach(() => expect(errors).toEqual([]));
+
+async function newsReads(): Promise<string[]> {
+  return (await backend.requests())
+    .filter((r) => r.method === 'POST' && r.path.split('?')[0] === NEWS_READ)
+    .map((r) => r.body);
+}
+
+async function homeWithNews(page: Page): Promise<NewsScreens> {
+  await openShell(page);
+  const news = new NewsScreens(page);
+  await news.latest.scrollIntoViewIfNeeded();
+  await expect(news.latestCards).toHaveCount(5, { timeout: 10_000 });
+  return news;
+}
+
+test('the home page shows the news of the chosen categories and the featured ones', async ({
+  page,
+}) => {
+  const news = await homeWithNews(page);
+  expect(await news.titles(news.latestCards)).toEqual(CHOSEN.slice(0, 5));
+  await expect(news.latest.getByTestId('news.latest.read_more')).toBeVisible();
+  expect(await newsReads()).toEqual(['{"filter":[[5,"new_categories",[[3,"id",["4","7"]]]]]}']);
+
+  await expect(news.featuredCards).toHaveCount(4);
+  expect(await news.titles(news.featuredCards)).toEqual(FEATURED);
+  await expect(news.featured.getByTestId('news.featured.read_more')).toBeVisible();
+
+  // The same item stands in both sections, tagged apart.
+  expect(await news.tagOf(news.featuredCards.first())).toBe('fenews-1');
+  expect(await news.tagOf(news.latestCards.first())).toBe('fnews-1');
+  await expect(news.latestCards.nth(2).locator('.news-card__category')).toHaveText('Cultura');
+  await expect(news.latestCards.nth(2).locator('.news-card__date')).toHaveText('18/12/2026');
+});
+
+test('the news page lists them all; an item opens with its text and the way back is the same', async ({
+  page,
+  context,
+}) => {
+  const news = await homeWithNews(page);
+  await news.openNewsPageFromLatest();
+  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'NewsPage');
+  await expect(news.newsPageCards).toHaveCount(CHOSEN.length);
+  expect(await news.titles(news.newsPageCards)).toEqual(CHOSEN);
+  // Read again for the page, with the same filter.
+  const reads = await newsReads();
+  expect(reads).toHaveLength(2);
+  expect(reads[1]).toBe(reads[0]);
+
+  await news.open(news.newsPageCards.nth(2));
+  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'NewsDetailsPage');
+  await expect(page.getByTestId('news.details.header')).toHaveAttribute(
+    'data-transition-tag',
+    'fnews-3',
+  );
+  await expect(page.getByTestId('news.details.title')).toHaveText(CHOSEN[2] ?? '');
+  await expect(page.getByTestId('news.details.category')).toHaveText('Cultura');
+  await expect(page.getByTestId('news.details.date')).toHaveText('18/12/2026');
+  const body = page.getByTestId('news.details.body');
+  await expect(body.locator('p').first()).toHaveText(
+    'La banda municipal toca el sábado a las 20:00.',
+  );
+
+  // The text's link leaves the app.
+  const link = body.getByRole('link', { name: 'ayuntamiento' });
+  await expect(link).toHaveAttribute('href', 'https://example.org/robledo');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const [outside] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  await expect.poll(() => outside.url()).toBe('https://example.org/robledo');
+  await outside.close();
+  await expect(news.details).toBeVisible();
+
+  await news.backFromDetails();
+  await expect(news.newsPageCards).toHaveCount(CHOSEN.length);
+  await news.backFromNewsPage();
+  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'HomePage');
+
+  await news.featured.scrollIntoViewIfNeeded();
+  await news.open(news.featuredCards.nth(1));
+  await expect(page.getByTestId('news.details.header')).toHaveAttribute(
+    'data-transition-tag',
+    'fenews-2',
+  );
+  await news.backFromDetails();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});
+
+test('failed reads end the spinners with a message, and the page can still be left', async ({
+  page,
+}) => {
+  await backend.fail('POST', FEATURED_READ, 500);
+  const news = await homeWithNews(page);
+  await news.featured.scrollIntoViewIfNeeded();
+  await expect(news.featured.getByTestId('news.featured.empty')).toHaveText(
+    'The news could not be loaded',
+  );
+  await expect(news.featured.getByTestId('news.featured.spinner')).toHaveCount(0);
+
+  await backend.fail('POST', NEWS_READ, 500);
+  await news.openNewsPageFromLatest();
+  await expect(news.newsPage.getByTestId('news.page.empty')).toHaveText(
+    'The news could not be loaded',
+  );
+  await expect(news.newsPage.getByTestId('news.page.spinner')).toHaveCount(0);
+  await news.backFromNewsPage();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+});

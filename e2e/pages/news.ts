@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The news sections of the home page, the news page and one news item. */
+export class NewsScreens {
+  constructor(private readonly page: Page) {}
+
+  get featured(): Locator {
+    return this.page.getByTestId('news.featured');
+  }
+
+  get featuredCards(): Locator {
+    return this.page.getByTestId('news.featured.card');
+  }
+
+  get latest(): Locator {
+    return this.page.getByTestId('news.latest');
+  }
+
+  get latestCards(): Locator {
+    return this.page.getByTestId('news.latest.card');
+  }
+
+  get newsPage(): Locator {
+    return this.page.getByTestId('news.page');
+  }
+
+  get newsPageCards(): Locator {
+    return this.page.getByTestId('news.page.card');
+  }
+
+  get details(): Locator {
+    return this.page.getByTestId('news.details');
+  }
+
+  /** The titles of a list of cards, in order. */
+  titles(cards: Locator): Promise<string[]> {
+    return cards.locator('.news-card__title').allTextContents();
+  }
+
+  /** The transition tag of a card's picture. */
+  tagOf(card: Locator): Promise<string | null> {
+    return card.locator('[data-transition-tag]').getAttribute('data-transition-tag');
+  }
+
+  async openNewsPageFromLatest(): Promise<void> {
+    await this.page.getByTestId('news.latest.read_more').click();
+    await expect(this.newsPage).toBeVisible();
+  }
+
+  async open(card: Locator): Promise<void> {
+    await card.click();
+    await expect(this.details).toBeVisible();
+  }
+
+  async backFromDetails(): Promise<void> {
+    await this.page.getByTestId('news.details.back').click();
+    await expect(this.details).toBeHidden();
+  }
+
+  async backFromNewsPage(): Promise<void> {
+    await this.page.getByTestId('news.page.back').click();
+    await expect(this.newsPage).toBeHidden();
+  }
+}

@@ -1,0 +1,147 @@
+import { useState, type ReactNode } from 'react';
+import type { Itinerary } from '../../../../core/models/itinerary';
+import type { Place } from '../../../../core/models/place';
+import type { User } from '../../../../core/models/user';
+import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { createAppUpdateService } from '../../../../platform/app_update';
+import { colorToCss } from '../../../../util/color';
+import { pageRoute, useNavigator } from '../../../navigation';
+import { BaseWidget } from '../../../widgets';
+import { ItineraryDetailsPage } from '../../itinerary';
+import { FeaturedNews, News } from '../../news';
+import { PlaceDetailsPage, SearchPage } from '../../place';
+import { ProfilePage } from '../../user';
+import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
+import type { ActivityTotals } from '../vm/activity_figures';
+import { openActivityStats } from '../widgets/activity_card_handler';
+import { useDarkMode } from '../widgets/dark_mode';
+import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
+import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
+import { ItinerariesWidget } from '../widgets/ItinerariesWidget';
+import { MyPlacesWidget } from '../widgets/MyPlacesWidget';
+import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
+import { promptStoreUpdate } from '../widgets/UpdateDialogs';
+import './home_page.css';
+
+function homeModel(app: TrazaviaVM): HomePageVM {
+  const model = app.permanentData.homePageVM;
+  if (!(model instanceof HomePageVM))
+    throw new Error('The kept home view model is not a HomePageVM');
+  return model;
+}
+
+/** The back-end's totals on the user; one it lacks counts as 0. */
+function totalsOf(user: User | null): ActivityTotals | null {
+  if (!user) return null;
+  const read = (key: string): number => {
+    const value = user.get(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  };
+  return {
+    time: read('total_time'),
+    metres: read('total_walked'),
+    kcal: read('total_kilo_calories'),
+    steps: read('total_steps'),
+  };
+}
+
+/** Pushes a page on the shell's own stack. */
+function navigate(app: TrazaviaVM, name: string, build: () => ReactNode): void {
+  const shell = app.permanentData.navigationKey.currentState;
+  if (!shell) {
+    console.log(`${name} not opened: the shell is not shown`);
+    return;
+  }
+  shell.navigate({ newPage: pageRoute(name, build) });
+}
+
+/** The dashboard: tab 0 of the shell and the bottom of every stack it builds. */
+export function HomePage(): ReactNode {
+  const navigator = useNavigator();
+  const darkMode = useDarkMode();
+  const [app] = useState(() => TrazaviaVM.getInstance());
+  const [model] = useState(() => homeModel(app));
+  // This page state's own store check.
+  const [updates] = useState(createAppUpdateService);
+
+  const ready = (vm: HomePageVM) =>
+    vm
+      .load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) })
+      .catch((error: unknown) => {
+        console.log(
+          `Home page load ended early: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+
+  const openPlace = (place: Place, tag: string) =>
+    navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />);
+
+  const build = (vm: HomePageVM): ReactNode => {
+    const user = UserVM.getInstance().user;
+    const itineraries = keptItineraries(app).itineraries;
+    const flag = (name: string) => app.loading.get(name) === true;
+    return (
+      <div className="home-page__scroll" data-testid="home.scroll">
+        <HomeHeader
+          darkMode={darkMode}
+          townHallName={TrazaviaVM.townHall?.name ?? ''}
+          photo={user?.photo ?? null}
+          accentColor={colorToCss(TrazaviaVM.getTownHallColor())}
+          onAvatar={() => {
+            const shell = app.permanentData.navigationKey.currentState;
+            if (shell) shell.currentIndex = 4;
+            navigate(app, 'ProfilePage', () => <ProfilePage />);
+          }}
+        />
+        <HomeSearchBar onOpen={() => navigate(app, 'SearchPage', () => <SearchPage />)} />
+        <div className="home-page__gap" />
+        <FeaturedPlacesWidget
+          model={vm}
+          darkMode={darkMode}
+          places={app.places}
+          appBusy={app.busy}
+          loading={flag(LoadingFlag.featuredPlaces)}
+          isFavourite={(place) => vm.isFavourite(user, place)}
+          onOpen={openPlace}
+          onToggleFavourite={(place) => {
+            if (user) vm.toggleFavourite(user, place);
+            else TrazaviaVM.showNeedLoginDialog(navigator);
+          }}
+        />
+        <MyTrazaviaStats totals={totalsOf(user)} onSeeStats={() => openActivityStats(navigator)} />
+        <MyPlacesWidget
+          model={vm}
+          darkMode={darkMode}
+          places={app.places}
+          favourites={vm.favouritePlaces(user)}
+          appBusy={app.busy}
+          loading={flag(LoadingFlag.myPlaces)}
+          onOpen={openPlace}
+        />
+        {itineraries.length > 0 && (
+          <ItinerariesWidget
+            model={vm}
+            darkMode={darkMode}
+            itineraries={itineraries}
+            appBusy={app.busy}
+            loading={flag(LoadingFlag.itineraries)}
+            onOpen={(itinerary: Itinerary) =>
+              navigate(app, 'ItineraryDetailsPage', () => (
+                <ItineraryDetailsPage itinerary={itinerary} />
+              ))
+            }
+          />
+        )}
+        <FeaturedNews darkMode={darkMode} />
+        <News model={vm} darkMode={darkMode} />
+      </div>
+    );
+  };
+
+  return (
+    <div className={`home-page${darkMode ? ' home-page--dark' : ''}`} data-testid="home.page">
+      <BaseWidget model={model} onModelReady={ready} builder={build} />
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { heart, heartOutline, locationSharp } from 'ionicons/icons';
+import { useState, type ReactNode, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Place } from '../../../../core/models/place';
+import { LoadingFeatured } from '../../../../util/loading_placeholders';
+import { featuredDistanceText } from '../vm/home_distances';
+import type { HomePageVM } from '../vm/home_page_vm';
+import { CardImage } from './CardImage';
+
+/** At most this many featured places get a page. */
+const SHOWN = 5;
+
+export interface FeaturedPlacesProps {
+  model: HomePageVM;
+  darkMode: boolean;
+  /** The featured places. */
+  places: readonly Place[];
+  /** The app-wide view model is busy. */
+  appBusy: boolean;
+  /** The "loadingFeaturedPlaces" flag. */
+  loading: boolean;
+  isFavourite: (place: Place) => boolean;
+  onOpen: (place: Place, tag: string) => void;
+  onToggleFavourite: (place: Place) => void;
+}
+
+function firstStreetName(place: Place): string {
+  return place.streets[0]?.getString('name') ?? '';
+}
+
+/** A carousel of the first featured places, each with its distance and a favourite heart. */
+export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
+  const { model, darkMode, places, appBusy, loading } = props;
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(0);
+  const busy = model.busy || appBusy;
+  const pages = places.slice(0, SHOWN);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    if (pager.clientWidth === 0) return;
+    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (index !== shown) setShown(index);
+  };
+
+  let indicator: ReactNode = null;
+  if (!busy && !loading) {
+    indicator =
+      places.length === 0 ? (
+        <div className="home-featured__spinner" data-testid="home.featured.spinner">
+          <IonSpinner />
+        </div>
+      ) : (
+        <div className="home-featured__dots" data-testid="home.featured.dots">
+          {pages.map((place, i) => (
+            <span
+              key={place.identityKey}
+              className={i === shown ? 'home-dot home-dot--current' : 'home-dot'}
+              data-testid={i === shown ? 'home.featured.dot.current' : undefined}
+            />
+          ))}
+        </div>
+      );
+  }
+
+  return (
+    <section
+      className={`home-section home-featured${darkMode ? ' home-section--dark' : ''}`}
+      data-testid="home.featured"
+    >
+      <h2 className="home-section__title">{t('featured_places')}</h2>
+      {busy && loading ? (
+        <LoadingFeatured />
+      ) : (
+        <div className="home-featured__pager" onScroll={onScroll} data-testid="home.featured.pager">
+          {pages.map((place, i) => (
+            <FeaturedPage key={place.identityKey} index={i} place={place} {...props} />
+          ))}
+        </div>
+      )}
+      {indicator}
+    </section>
+  );
+}
+
+interface FeaturedPageProps extends FeaturedPlacesProps {
+  index: number;
+  place: Place;
+}
+
+function FeaturedPage({
+  model,
+  index,
+  place,
+  isFavourite,
+  onOpen,
+  onToggleFavourite,
+}: FeaturedPageProps): ReactNode {
+  const { t } = useTranslation();
+  const favourite = isFavourite(place);
+  const toggle = (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    onToggleFavourite(place);
+  };
+  return (
+    <div
+      className="home-featured__page"
+      role="button"
+      tabIndex={0}
+      data-testid={`home.featured.page.${index}`}
+      onClick={() => onOpen(place, `popular${index}`)}
+    >
+      <CardImage url={place.image} tag={`featured${index}`} />
+      <div className="home-featured__card">
+        <div className="home-featured__name" data-testid={`home.featured.name.${index}`}>
+          {place.name ?? ''}
+        </div>
+        <hr className="home-featured__divider" />
+        <div className="home-featured__row">
+          <button
+            type="button"
+            className="home-featured__heart"
+            aria-pressed={favourite}
+            aria-label={t('add_my_places')}
+            data-testid={`home.featured.heart.${index}`}
+            data-favourite={favourite}
+            onClick={toggle}
+          >
+            <IonIcon icon={favourite ? heart : heartOutline} />
+          </button>
+          <button
+            type="button"
+            className="home-featured__add"
+            data-testid={`home.featured.add.${index}`}
+            onClick={toggle}
+          >
+            {t('add_my_places')}
+          </button>
+          <IonIcon icon={locationSharp} className="home-featured__pin" />
+          <span className="home-featured__street">{firstStreetName(place)}</span>
+          <span className="home-featured__distance" data-testid={`home.featured.distance.${index}`}>
+            {featuredDistanceText(
+              place.id === null ? undefined : model.placeDistances.get(place.id),
+            )}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { IonCheckbox, IonSpinner } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { colorToCss } from '../../../../util/color';
+import { errorText } from '../../../../util/events';
+import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { guestDataStored, nextAfterWizard } from '../../../../util/sign_in';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { BaseWidget, IntroductionPageWidget } from '../../../widgets';
+import { replaceByStartScreen } from '../start_screens';
+import { WizardPageVM } from '../vm/wizard_page_vm';
+import { Pager, type PagerController } from '../widgets/Pager';
+import '../introduction.css';
+
+const PAGE_ANIMATION_MS = 300;
+
+function goOn(navigator: AppNavigator): void {
+  replaceByStartScreen(
+    navigator,
+    nextAfterWizard({
+      user: UserVM.getInstance().user,
+      guestDataStored: guestDataStored(),
+      demoMode: TrazaviaVM.getInstance().demoMode,
+    }),
+  );
+}
+
+/** The introduction pages the back-end supplies, shown right after a sign-in. */
+export function WizardPage(): ReactNode {
+  const navigator = useNavigator();
+  const [vm] = useState(() => new WizardPageVM());
+
+  const onReady = async (model: WizardPageVM) => {
+    try {
+      await model.getIntroductionPages();
+    } catch (error) {
+      console.log(` - - - ERROR ${errorText(error)}`);
+    }
+    // Nothing to introduce: go on as if it were done, without storing the
+    // choice, so the wizard is offered again next time.
+    if (model.introductionPages.length === 0 && !model.disposed) goOn(navigator);
+  };
+
+  return (
+    <BaseWidget
+      model={vm}
+      onModelReady={onReady}
+      builder={(model) => <WizardView vm={model} navigator={navigator} />}
+    />
+  );
+}
+
+function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigator }): ReactNode {
+  const { t } = useTranslation();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<PagerController>(null);
+  const leaving = useRef(false);
+
+  if (vm.busy || vm.introductionPages.length === 0) {
+    return (
+      <div className="wizard-page wizard-page--busy" data-testid="wizard.loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  const pages = vm.introductionPages;
+  const last = index >= pages.length - 1;
+  const color = colorToCss(TrazaviaVM.getTownHallColor());
+
+  const onButton = async () => {
+    if (!last) {
+      pager.current?.animateToPage(index + 1, PAGE_ANIMATION_MS);
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    await PreferencesUtil.putBool(PreferenceKeys.showWizard, vm.dontShowAgain);
+    goOn(navigator);
+  };
+
+  return (
+    <div className="wizard-page" data-testid="wizard.page" data-page-index={index}>
+      <Pager
+        count={pages.length}
+        controller={pager}
+        onPageChanged={setIndex}
+        testId="wizard.pager"
+        renderPage={(i) => {
+          const page = pages[i];
+          return (
+            <IntroductionPageWidget
+              image={page?.image ?? null}
+              title={page?.title ?? null}
+              description={page?.description ?? null}
+              networkImage
+            />
+          );
+        }}
+      />
+      <button
+        type="button"
+        className={`wizard-page__button${last ? ' wizard-page__button--last' : ''}`}
+        style={{ background: color }}
+        onClick={() => {
+          onButton().catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+        }}
+        data-testid="wizard.next"
+      >
+        {pages[index]?.buttonText ?? ''}
+      </button>
+      {last && (
+        <label className="wizard-page__dont-show">
+          <IonCheckbox
+            checked={vm.dontShowAgain}
+            onIonChange={(event) => {
+              vm.dontShowAgain = event.detail.checked;
+            }}
+            data-testid="wizard.dont_show_again"
+          />
+          <span>{t('dont_show_again')}</span>
+        </label>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+/** What the shell can show: a named page, built anew each time it is mounted. */
+export interface ShellPageSpec<V = unknown> {
+  readonly name: string;
+  readonly build: () => V;
+}
+
+/** One page of the stack; the id tells two entries of the same spec apart. */
+export interface ShellEntry<V = unknown> {
+  readonly id: number;
+  readonly spec: ShellPageSpec<V>;
+}
+
+export const kTabCount = 5;
+export const kHomePageName = 'HomePage';
+
+// Landing on one of these with the back key puts the user back on the home tab.
+const homeTabPages: ReadonlySet<string> = new Set([
+  kHomePageName,
+  'PlaceSummaryPage',
+  'PlaceDetailsPage',
+]);
+
+export function isShellPageSpec(value: unknown): value is ShellPageSpec {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, build } = value as { name?: unknown; build?: unknown };
+  return typeof name === 'string' && typeof build === 'function';
+}
+
+export interface ShellStackOptions<V> {
+  home: () => ShellPageSpec<V>;
+  /** The page of tabs 1 to 4. */
+  tabPage: (index: number) => ShellPageSpec<V>;
+  /** Called before every move of the stack, so the speed dial can fold. */
+  onMove?: () => void;
+}
+
+/**
+ * The shell's own page stack and selected tab, apart from any view so the
+ * rules can be checked on their own. Its bottom page is always a home page.
+ */
+export class ShellStack<V = unknown> {
+  private entries: ShellEntry<V>[];
+  private index = 0;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private versionValue = 0;
+
+  constructor(private readonly options: ShellStackOptions<V>) {
+    this.entries = [this.entry(options.home())];
+  }
+
+  get pages(): readonly ShellEntry<V>[] {
+    return this.entries;
+  }
+
+  get top(): ShellEntry<V> {
+    const top = this.entries.at(-1);
+    if (!top) throw new Error('The shell stack is never empty');
+    return top;
+  }
+
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  /** Only stores the index: the tab bar shows it at the next rebuild. */
+  set currentIndex(index: number) {
+    this.index = index;
+  }
+
+  /** Bumped on every change that rebuilds the shell. */
+  get version(): number {
+    return this.versionValue;
+  }
+
+  navigate(page: ShellPageSpec<V>): void {
+    this.options.onMove?.();
+    this.entries.push(this.entry(page));
+    this.changed();
+  }
+
+  navigateBack(): void {
+    this.options.onMove?.();
+    if (this.entries.length > 1) this.entries.pop();
+    this.changed();
+  }
+
+  /** An index outside the tabs is ignored: stack and tab stay as they are. */
+  changeTab(index: number): void {
+    this.options.onMove?.();
+    if (!Number.isInteger(index) || index < 0 || index >= kTabCount) return;
+    this.index = index;
+    const home = this.entry(this.options.home());
+    this.entries = index === 0 ? [home] : [home, this.entry(this.options.tabPage(index))];
+    this.changed();
+  }
+
+  /** Answers 'exit' when the app should ask whether to leave; the stack is then untouched. */
+  backKey(): 'moved' | 'exit' {
+    this.options.onMove?.();
+    if (this.index === 0 && this.top.spec.name === kHomePageName) return 'exit';
+    if (this.entries.length > 1) this.entries.pop();
+    if (homeTabPages.has(this.top.spec.name)) this.index = 0;
+    this.changed();
+    return 'moved';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.versionValue;
+
+  private entry(spec: ShellPageSpec<V>): ShellEntry<V> {
+    return { id: this.nextId++, spec };
+  }
+
+  private changed(): void {
+    this.versionValue++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

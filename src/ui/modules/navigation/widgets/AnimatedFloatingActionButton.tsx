@@ -1,0 +1,130 @@
+import { IonFabButton, IonIcon } from '@ionic/react';
+import { megaphone, search, walk } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { eventBus } from '../../../../util/event_bus';
+import { FloatingButtonCloseEvent, FloatingButtonVisibilityEvent } from '../../../../util/events';
+import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { browserClock, DialMotion } from './dial_motion';
+import './dial.css';
+
+/** What the walk button hands to whoever starts a walk. */
+export interface WalkButtonContext {
+  /** Folds or unfolds the dial, as its main button does. */
+  animate(): void;
+  /** The stroll-info preference as it stood when the dial started. */
+  readonly showStrollInfo: boolean;
+  readonly navigator: AppNavigator;
+}
+
+export type WalkButtonHandler = (context: WalkButtonContext) => void;
+
+const foldOnly: WalkButtonHandler = (context) => context.animate();
+let walkButtonHandler: WalkButtonHandler = foldOnly;
+
+/** The walk module puts its start checks here; null goes back to folding only. */
+export function setWalkButtonHandler(handler: WalkButtonHandler | null): void {
+  walkButtonHandler = handler ?? foldOnly;
+}
+
+export interface AnimatedFloatingActionButtonProps {
+  /** Called after the dial starts folding. */
+  onSearch: () => void;
+  onIncidents: () => void;
+}
+
+/** The speed dial: search, walk and incidents above a menu button. */
+export function AnimatedFloatingActionButton({
+  onSearch,
+  onIncidents,
+}: AnimatedFloatingActionButtonProps): ReactNode {
+  const navigator = useNavigator();
+  const [motion] = useState(() => new DialMotion(browserClock));
+  const [showStrollInfo] = useState(() => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo));
+  const [visible, setVisible] = useState(true);
+  const root = useRef<HTMLDivElement>(null);
+  useSyncExternalStore(motion.subscribe, motion.getVersion);
+
+  useLayoutEffect(() => {
+    const offClose = eventBus.on(FloatingButtonCloseEvent, () => motion.close());
+    const offVisibility = eventBus.on(FloatingButtonVisibilityEvent, (event) =>
+      setVisible(event.visible),
+    );
+    // The unfolded first frame must reach the style engine, or there is nothing to fold from.
+    root.current?.getBoundingClientRect();
+    motion.animate();
+    return () => {
+      offClose();
+      offVisibility();
+      motion.dispose();
+    };
+  }, [motion]);
+
+  const state = motion.state;
+  const classes = [
+    'dial',
+    motion.target === 1 ? 'dial--folded' : 'dial--unfolded',
+    state === 'open' ? 'dial--flat' : '',
+    visible ? '' : 'dial--hidden',
+  ];
+  const small = (
+    name: 'search' | 'walk' | 'incidents',
+    icon: string,
+    onClick: () => void,
+  ): ReactNode => (
+    <IonFabButton
+      className={`dial__small dial__small--${name}`}
+      title={name}
+      aria-label={name}
+      data-testid={`shell.fab.${name}`}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </IonFabButton>
+  );
+
+  return (
+    // A plain box, not ion-fab: its shadow root would keep the buttons unstyled
+    // for the first frames, and the dial must be seen unfolded from the first.
+    <div ref={root} className={classes.join(' ')} data-testid="shell.dial" data-state={state}>
+      {small('search', search, () => {
+        motion.animate();
+        onSearch();
+      })}
+      {small('walk', walk, () =>
+        walkButtonHandler({ animate: () => motion.animate(), showStrollInfo, navigator }),
+      )}
+      {small('incidents', megaphone, () => {
+        motion.animate();
+        onIncidents();
+      })}
+      <IonFabButton
+        className="dial__main"
+        title="Toggle"
+        aria-label="Toggle"
+        aria-expanded={motion.target === 0}
+        data-testid="shell.fab"
+        onClick={() => motion.animate()}
+      >
+        <MenuCloseIcon cross={motion.target === 0} />
+      </IonFabButton>
+    </div>
+  );
+}
+
+/** Three bars that turn into a cross while the dial unfolds. */
+function MenuCloseIcon({ cross }: { cross: boolean }): ReactNode {
+  return (
+    <svg
+      className={cross ? 'dial-icon dial-icon--cross' : 'dial-icon'}
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+    >
+      <line className="dial-icon__top" x1="3" y1="6" x2="21" y2="6" />
+      <line className="dial-icon__middle" x1="3" y1="12" x2="21" y2="12" />
+      <line className="dial-icon__bottom" x1="3" y1="18" x2="21" y2="18" />
+    </svg>
+  );
+}

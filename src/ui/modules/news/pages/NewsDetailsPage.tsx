@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef, type ReactNode, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { NewsModel } from '../../../../core/models/news_model';
+import { SafeHtml, SafeNetworkImage } from '../../../widgets';
+import { navigateBack, navigateTo } from '../shell';
+import { usePlatformDarkMode } from '../widgets/dark_mode';
+import '../news.css';
+
+const HEADER_HEIGHT = 240;
+
+export interface NewsDetailsPageProps {
+  news: NewsModel;
+  /** The transition tag of the card that opened the page. */
+  heroTag: string;
+}
+
+/** One news item: picture, title, category, date and its text. */
+export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactNode {
+  const { t } = useTranslation();
+  const darkMode = usePlatformDarkMode();
+  const header = useRef<HTMLDivElement>(null);
+
+  // Pulled past the top (a bouncing scroll view), the header grows with the pull.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const pull = Math.max(0, -event.currentTarget.scrollTop);
+    if (header.current) header.current.style.height = `${HEADER_HEIGHT + pull}px`;
+  };
+
+  return (
+    <div
+      className={`news-details${darkMode ? ' news-details--dark' : ''}`}
+      data-testid="news.details"
+      onScroll={onScroll}
+    >
+      <div
+        ref={header}
+        className="news-details__header"
+        style={{ height: HEADER_HEIGHT }}
+        data-transition-tag={heroTag}
+        data-testid="news.details.header"
+      >
+        <SafeNetworkImage url={news.image} placeholder="assets/images/empty.jpg" fit="cover" />
+        <button
+          type="button"
+          className="news-details__back"
+          aria-label={t('back')}
+          data-testid="news.details.back"
+          onClick={navigateBack}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+      </div>
+      <div className="news-details__content">
+        <h1 className="news-details__title" data-testid="news.details.title">
+          {news.title ?? ''}
+        </h1>
+        <div className="news-details__bar" />
+        <p className="news-details__category" data-testid="news.details.category">
+          {news.categories[0]?.name ?? ''}
+        </p>
+        <p className="news-details__date" data-testid="news.details.date">
+          {news.publishDate}
+        </p>
+        <SafeHtml
+          html={news.description ?? ''}
+          className="news-details__body"
+          testId="news.details.body"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Shows one news item in the shell, its picture carrying the card's tag. */
+export function openNewsDetails(news: NewsModel, heroTag: string): void {
+  navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />);
+}

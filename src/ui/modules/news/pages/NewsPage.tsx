@@ -1,0 +1,85 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, newspaperOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Api } from '../../../../core/data/api';
+import { useHttpClient } from '../../../app_scope';
+import { BaseWidget, EmptyState } from '../../../widgets';
+import { errorText, navigateBack, navigateTo } from '../shell';
+import { NewsPageVM } from '../vm/news_page_vm';
+import { usePlatformDarkMode } from '../widgets/dark_mode';
+import { CreateNew } from '../widgets/NewsCard';
+import { openNewsDetails } from './NewsDetailsPage';
+import '../news.css';
+
+function load(model: NewsPageVM): void {
+  model.getNews().catch((error: unknown) => {
+    console.log(`NewsPageVM: news not read: ${errorText(error)}`);
+  });
+}
+
+/** Every news item of the user's chosen categories (all of them for a guest). */
+export function NewsPage(): ReactNode {
+  const client = useHttpClient();
+  const [model] = useState(() => new NewsPageVM(new Api(client)));
+  const darkMode = usePlatformDarkMode();
+  return (
+    <div className={`news-page${darkMode ? ' news-page--dark' : ''}`} data-testid="news.page">
+      <BaseWidget
+        model={model}
+        onModelReady={load}
+        builder={(vm) => <NewsPageBody model={vm} darkMode={darkMode} />}
+      />
+    </div>
+  );
+}
+
+function NewsPageBody({ model, darkMode }: { model: NewsPageVM; darkMode: boolean }): ReactNode {
+  const { t } = useTranslation();
+  if (model.busy) {
+    return (
+      <div className="news-centred" data-testid="news.page.spinner">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const ended = model.loaded && model.news.length === 0;
+  return (
+    <>
+      <div className="news-page__top">
+        <button
+          type="button"
+          className="news-page__back"
+          aria-label={t('back')}
+          data-testid="news.page.back"
+          onClick={navigateBack}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+        <h1 className="news-page__title">{t('news')}</h1>
+      </div>
+      <hr className="news-page__divider" />
+      {model.news.map((news) => (
+        <CreateNew
+          key={news.id ?? ''}
+          news={news}
+          darkMode={darkMode}
+          onOpen={openNewsDetails}
+          testId="news.page.card"
+        />
+      ))}
+      {ended && (
+        <EmptyState
+          text={t(model.failed ? 'news_not_loaded' : 'no_news')}
+          icon={newspaperOutline}
+          testId="news.page.empty"
+        />
+      )}
+    </>
+  );
+}
+
+/** Shows the news page in the shell. */
+export function openNewsPage(): void {
+  navigateTo('NewsPage', () => <NewsPage />);
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { NewsModel } from '../../../../core/models/news_model';
+import { SafeNetworkImage } from '../../../widgets';
+import '../news.css';
+
+export interface NewsCardProps {
+  news: NewsModel;
+  darkMode: boolean;
+  /** Opens the details page with the item and the card's transition tag. */
+  onOpen: (news: NewsModel, heroTag: string) => void;
+  testId?: string;
+}
+
+function NewsCard({
+  news,
+  darkMode,
+  onOpen,
+  testId,
+  tagPrefix,
+}: NewsCardProps & { tagPrefix: string }): ReactNode {
+  const tag = `${tagPrefix}${news.id ?? ''}`;
+  const open = () => onOpen(news, tag);
+  return (
+    <div
+      className={`news-card${darkMode ? ' news-card--dark' : ''}`}
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      data-news-id={news.id ?? ''}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      }}
+    >
+      <div className="news-card__picture" data-transition-tag={tag}>
+        <SafeNetworkImage url={news.image} placeholder="assets/images/empty.png" fit="cover" />
+      </div>
+      <div className="news-card__panel">
+        <p className="news-card__title">{news.title ?? ''}</p>
+        <hr className="news-card__divider" />
+        <div className="news-card__row">
+          <span className="news-card__date">{news.publishDate}</span>
+          <span className="news-card__category">{news.categories[0]?.name ?? ''}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A card of the featured news section. */
+export function FeaturedNewsSingle(props: NewsCardProps): ReactNode {
+  return <NewsCard {...props} tagPrefix="fenews-" />;
+}
+
+/** A card of the latest news section and of the news page. */
+export function CreateNew(props: NewsCardProps): ReactNode {
+  return <NewsCard {...props} tagPrefix="fnews-" />;
+}

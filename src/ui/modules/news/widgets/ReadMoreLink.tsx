@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+export function ReadMoreLink({
+  onOpen,
+  testId,
+}: {
+  onOpen: () => void;
+  testId: string;
+}): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className="news-read-more" data-testid={testId} onClick={onOpen}>
+      {t('read_more')}
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,90 @@
+import { BaseModel } from '../../../../core/viewmodels/base_model';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+
+export const DEFAULT_WEIGHT = 76.0;
+export const DEFAULT_HEIGHT = 176;
+
+/** A value of the wrong kind on the profile counts as none, so the kept or default one shows. */
+function orNull(read: () => number | boolean | null): number | boolean | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+/** A decimal as its text form: whole kilograms keep one decimal ("70.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Sex, weight and height for the walking rules, for a guest or the signed-in user. */
+export class DataReminderPageVM extends BaseModel {
+  private _weight: number;
+  private _height: number;
+  private _isMan: boolean;
+
+  constructor() {
+    super();
+    const user = UserVM.getInstance().user;
+    const weight = user ? orNull(() => user.weight) : null;
+    const height = user ? orNull(() => user.height) : null;
+    this._weight =
+      typeof weight === 'number'
+        ? weight
+        : PreferencesUtil.getDouble(PreferenceKeys.userWeight, { defValue: DEFAULT_WEIGHT });
+    this._height =
+      typeof height === 'number'
+        ? height
+        : PreferencesUtil.getInt(PreferenceKeys.userHeight, { defValue: DEFAULT_HEIGHT });
+    // The kept sex belongs to the guest only; a user without one starts at false.
+    this._isMan = user
+      ? user.sex === true
+      : PreferencesUtil.getBool(PreferenceKeys.userGender, { defValue: false });
+  }
+
+  /** Kilograms. */
+  get weight(): number {
+    return this._weight;
+  }
+
+  set weight(value: number) {
+    this._weight = value;
+    this.notifyListeners();
+  }
+
+  /** Whole centimetres. */
+  get height(): number {
+    return this._height;
+  }
+
+  set height(value: number) {
+    this._height = value;
+    this.notifyListeners();
+  }
+
+  get isMan(): boolean {
+    return this._isMan;
+  }
+
+  set isMan(value: boolean) {
+    this._isMan = value;
+    this.notifyListeners();
+  }
+
+  /** True when the values were kept on the device (guest) or saved on the user. */
+  async saveUser(): Promise<boolean> {
+    const user = UserVM.getInstance().user;
+    if (!user) {
+      const gender = await PreferencesUtil.putBool(PreferenceKeys.userGender, this._isMan);
+      const height = await PreferencesUtil.putInt(PreferenceKeys.userHeight, this._height);
+      const weight = await PreferencesUtil.putDouble(PreferenceKeys.userWeight, this._weight);
+      return gender && height && weight;
+    }
+    user.sex = this._isMan;
+    user.height = this._height;
+    user.weight = this._weight;
+    return user.save();
+  }
+}
