@@ -59,6 +59,10 @@ test('the shell opens on the home page of tab 0, its dial folding away in half a
   await expect(shell.tab(0)).toHaveText('Places');
   await expect(shell.tab(1)).toHaveText('');
   await shell.expectFolded();
+  // Let the sampling run past the fold's half second before reading it.
+  await page.waitForFunction(() =>
+    (window as unknown as { dialSamples: { t: number }[] }).dialSamples.some((s) => s.t > 700),
+  );
 
   const samples = await page.evaluate(
     () =>
