@@ -1,11 +1,7 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
 import '../introduction.css';
 
 export interface PagerController {
@@ -22,12 +18,7 @@ export interface PagerProps {
   testId?: string;
 }
 
-const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-/**
- * A horizontal pager over native scrolling with snap points: it stops at
- * both ends, never moves by itself and shows no dots.
- */
+/** A horizontal pager of slides: it stops at both ends, never moves by itself and shows no dots. */
 export function Pager({
   count,
   renderPage,
@@ -35,62 +26,34 @@ export function Pager({
   controller,
   testId,
 }: PagerProps): ReactNode {
-  const viewport = useRef<HTMLDivElement>(null);
-  const page = useRef(0);
-  const animation = useRef<number | null>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
   const onChanged = useRef(onPageChanged);
   useLayoutEffect(() => {
     onChanged.current = onPageChanged;
   });
 
-  const report = () => {
-    const element = viewport.current;
-    if (!element || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index === page.current) return;
-    page.current = index;
-    onChanged.current(index);
-  };
-
   useImperativeHandle(controller, () => ({
     animateToPage(index, durationMs) {
-      const element = viewport.current;
-      if (!element) return;
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
-      const from = element.scrollLeft;
-      const to = Math.max(0, Math.min(count - 1, index)) * element.clientWidth;
-      const start = performance.now();
-      // Snapping would pull each frame back to the nearest page.
-      element.style.scrollSnapType = 'none';
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / durationMs);
-        element.scrollLeft = from + (to - from) * ease(t);
-        if (t < 1) {
-          animation.current = requestAnimationFrame(step);
-          return;
-        }
-        animation.current = null;
-        element.style.scrollSnapType = '';
-        report();
-      };
-      animation.current = requestAnimationFrame(step);
+      swiper.current?.slideTo(Math.max(0, Math.min(count - 1, index)), durationMs);
     },
   }));
 
-  useEffect(
-    () => () => {
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
-    },
-    [],
-  );
-
   return (
-    <div className="pager" ref={viewport} onScroll={report} data-testid={testId}>
+    <Swiper
+      className="pager"
+      data-testid={testId}
+      loop={false}
+      allowTouchMove
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onSlideChange={(instance) => onChanged.current(instance.activeIndex)}
+    >
       {Array.from({ length: count }, (_, index) => (
-        <div className="pager__page" key={index} data-page={index}>
+        <SwiperSlide className="pager__page" key={index} data-page={index}>
           {renderPage(index)}
-        </div>
+        </SwiperSlide>
       ))}
-    </div>
+    </Swiper>
   );
 }
