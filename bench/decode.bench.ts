@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Document, ResourceCollectionData } from '@trazavia/json-api';
 import { APIManager } from '../src/core/data/api_manager';
-import { Place, decodeCollection } from '../src/core/models';
+import { BaseObject, BaseObjectRelation, Place, decodeCollection } from '../src/core/models';
 
 const sizes = [100, 1000, 5000];
 const categoryCount = 24;
@@ -80,15 +80,43 @@ function median(values: number[]): number {
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-function time(run: () => unknown, rounds: number): number {
-  const samples: number[] = [];
+/**
+ * Median time of each run. The runs take turns, so a change in the machine's
+ * load meets all of them alike rather than skewing their ratios. The app holds
+ * what it decoded while the next reply decodes (a screen keeps its list), and
+ * so does the bench, each run keeping its last result: with every decoded
+ * object dropped before a sample, the forced collection also threw away the
+ * object layouts and the optimised code built on them, which no running app
+ * loses that way.
+ */
+function time(runs: readonly (() => unknown)[], rounds: number): number[] {
+  const samples = runs.map(() => [] as number[]);
+  const kept = runs.map((run) => run());
   for (let r = 0; r < rounds; r++) {
-    collectGarbage();
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+    runs.forEach((run, i) => {
+      collectGarbage();
+      const start = performance.now();
+      const result = run();
+      samples[i]?.push(performance.now() - start);
+      kept[i] = result;
+    });
   }
-  return median(samples);
+  return samples.map(median);
+}
+
+/** Reads every model of the graphs once, as screens reading everything would. */
+function readAll<T extends BaseObject>(models: readonly T[]): readonly T[] {
+  const seen = new Set<BaseObject>();
+  const pending: BaseObject[] = [...models];
+  for (let model = pending.pop(); model; model = pending.pop()) {
+    if (seen.has(model)) continue;
+    seen.add(model);
+    for (const value of model.attributes.values()) {
+      if (value instanceof BaseObject) pending.push(value);
+      else if (value instanceof BaseObjectRelation) pending.push(...value.objects);
+    }
+  }
+  return models;
 }
 
 /** Reply text → document → models, as a collection read decodes it after parsing. */
@@ -99,7 +127,7 @@ function decodeDocument(json: unknown): Place[] {
 
 function main(): void {
   APIManager.initializeWith(null);
-  const rows: { size: number; parse: number; decode: number; mapper: number }[] = [];
+  const rows: { size: number; parse: number; decode: number; mapper: number; read: number }[] = [];
   for (const size of sizes) {
     const text = placesDocument(size);
     const json = JSON.parse(text) as unknown;
@@ -110,24 +138,34 @@ function main(): void {
     if (check.length !== size || check[0]?.categories.length !== 3 || check[0].image === null) {
       throw new Error('the document did not decode as expected');
     }
-    const rounds = size >= 5000 ? 21 : size >= 1000 ? 41 : 201;
+    const rounds = size >= 5000 ? 41 : size >= 1000 ? 81 : 201;
     // Warm-up, so the figures are of optimised code.
     for (let w = 0; w < Math.max(3, rounds / 4); w++) {
       JSON.parse(text);
-      decodeDocument(json);
+      readAll(decodeDocument(json));
     }
-    const parse = time(() => JSON.parse(text), rounds);
-    const decode = time(() => decodeDocument(json), rounds);
-    const mapper = time(() => decodeCollection(data, Place), rounds);
-    rows.push({ size, parse, decode, mapper });
+    const [parse = 0, decode = 0, mapper = 0, read = 0] = time(
+      [
+        () => JSON.parse(text),
+        () => decodeDocument(json),
+        () => decodeCollection(data, Place),
+        // Models write their values on first read: this is decoding plus that.
+        () => readAll(decodeDocument(json)),
+      ],
+      rounds,
+    );
+    rows.push({ size, parse, decode, mapper, read });
   }
 
   const ms = (value: number) => value.toFixed(2).padStart(9);
-  console.log('places   JSON.parse ms   decode ms   ratio   (models only ms   ratio)');
-  for (const { size, parse, decode, mapper } of rows) {
+  const ratio = (value: number) => value.toFixed(2).padStart(6);
+  console.log(
+    'places   JSON.parse ms   decode ms   ratio   (models only ms   ratio)   (decode + read all ms   ratio)',
+  );
+  for (const { size, parse, decode, mapper, read } of rows) {
     console.log(
-      `${String(size).padStart(6)} ${ms(parse)}      ${ms(decode)}  ${(decode / parse).toFixed(2).padStart(6)}   ` +
-        `(${ms(mapper)}        ${(mapper / parse).toFixed(2)})`,
+      `${String(size).padStart(6)} ${ms(parse)}      ${ms(decode)}  ${ratio(decode / parse)}   ` +
+        `(${ms(mapper)}      ${ratio(mapper / parse)})   (${ms(read)}            ${ratio(read / parse)})`,
     );
   }
   const thousand = rows.find((row) => row.size === 1000);

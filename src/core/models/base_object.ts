@@ -64,13 +64,11 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   );
 }
 
-/** @internal What decoding leaves to write into a model's map on its first read. */
+/** @internal A decoding pass left to run on a model's first read. */
 export interface DeferredLoad {
-  /** The id the map will hold; undefined when only writing the map can tell. */
+  /** The id the pass will store; undefined when only running it can tell. */
   readonly id: string | null | undefined;
-  /** Whether the decode has finished (the map may be read while it runs). */
-  readonly done: boolean;
-  /** Writes what the decode has resolved so far into the model's new, empty map. */
+  /** Runs the pass into the model's new, empty map, ending with `finishLoad`. */
   write(model: BaseObject): void;
 }
 
@@ -80,63 +78,41 @@ export interface DeferredLoad {
  * fixed type and relation list of the subclass.
  */
 export abstract class BaseObject {
-  // Declared, then assigned in the constructor: thousands of models are made
-  // per reply, and defined class fields cost more to set up.
-  // Made on the first read: a decoded model's map waits until it is needed.
-  declare private stored: Map<string, unknown> | null;
-  declare private deferred: DeferredLoad | null;
+  // Thousands of models are made per reply, and each field the constructor
+  // sets costs: it sets one, the others appear when first needed.
+  /** The values, or the decoding pass that writes them on the first read. */
+  declare private stored: Map<string, unknown> | DeferredLoad | null;
   // Made on the first change: a decoded model usually never has one.
-  declare private pending: Map<string, unknown> | null;
-  declare private keyCache: string | null;
-  declare private keyCacheId: unknown;
+  declare private pending?: Map<string, unknown>;
+  declare private keyCache?: string;
+  declare private keyCacheId?: unknown;
 
   constructor() {
     this.stored = null;
-    this.deferred = null;
-    this.pending = null;
-    this.keyCache = null;
-    this.keyCacheId = undefined;
   }
 
   /** Every attribute and relation value, "id" included. */
   get attributes(): Map<string, unknown> {
-    return this.stored ?? this.writeDeferred();
+    const stored = this.stored;
+    return stored instanceof Map ? stored : this.writeStored(stored);
   }
 
-  private writeDeferred(): Map<string, unknown> {
+  private writeStored(deferred: DeferredLoad | null): Map<string, unknown> {
     const attributes = new Map<string, unknown>();
     this.stored = attributes;
-    const deferred = this.deferred;
     if (deferred === null) return attributes;
-    this.deferred = null;
-    // Changes made since the decode are the caller's, not the decode's.
+    // Changes made since the decode are the caller's: the decode's own, which
+    // it clears as it ends, must not meet them.
     const kept = this.pending;
-    this.pending = null;
+    this.pending = undefined;
     deferred.write(this);
-    if (deferred.done) {
-      this.finishLoad();
-      this.pending = kept;
-    }
+    this.pending = kept;
     return attributes;
   }
 
-  /** @internal Decoding: nothing was ever stored or changed here. */
-  get isBlank(): boolean {
-    return (
-      this.stored === null &&
-      this.deferred === null &&
-      (this.pending === null || this.pending.size === 0)
-    );
-  }
-
-  /** @internal Decoding: the values to write into the map on its first read. */
+  /** @internal Decoding: the pass that fills this model runs on its first read. */
   deferLoad(deferred: DeferredLoad): void {
-    this.deferred = deferred;
-  }
-
-  /** @internal Decoding: whether the map is still to be written. */
-  get loadDeferred(): boolean {
-    return this.deferred !== null;
+    this.stored = deferred;
   }
 
   /** What was set since the last load, in the order first set; what `save` sends. */
@@ -171,17 +147,18 @@ export abstract class BaseObject {
 
   /** Type and id: the key under which equal models meet in keyed collections. */
   get identityKey(): string {
+    const stored = this.stored;
     // A decoded model's id is known without writing its map.
-    const id =
-      this.stored === null && this.deferred !== null && this.deferred.id !== undefined
-        ? this.deferred.id
-        : this.attributes.get('id');
+    const known = stored === null || stored instanceof Map ? undefined : stored.id;
+    const id = known !== undefined ? known : this.attributes.get('id');
     // Kept with the id it was made from, so a changed id never leaves it stale.
-    if (this.keyCache === null || this.keyCacheId !== id) {
-      this.keyCache = identityKey(this.type, id === undefined || id === null ? null : textOf(id));
+    let key = this.keyCache;
+    if (key === undefined || this.keyCacheId !== id) {
+      key = identityKey(this.type, id === undefined || id === null ? null : textOf(id));
+      this.keyCache = key;
       this.keyCacheId = id;
     }
-    return this.keyCache;
+    return key;
   }
 
   /** @internal Decoding: the id from the reply, which is no change. */
@@ -192,7 +169,7 @@ export abstract class BaseObject {
   /** @internal Decoding is done: what was pending counts as loaded. */
   finishLoad(): void {
     const pending = this.pending;
-    if (pending === null) return;
+    if (pending === undefined) return;
     for (const value of pending.values()) {
       if (value instanceof BaseObjectRelation) value.markLoaded();
     }

@@ -271,3 +271,22 @@ describe('relations', () => {
     expect(BaseObject.fromResourceObject(new ResourceObject('rocket', '1'))).toBeNull();
   });
 });
+
+describe('collections decoded on first read', () => {
+  it('keep what was changed before the first read, and know their identity at once', () => {
+    const [place] = decodeCollection(
+      collection({
+        data: [{ type: 'location', id: '7', attributes: { name: 'Plaza', description: 'Centro' } }],
+      }),
+      Place,
+    );
+    if (!place) throw new Error('no place');
+    const same = new Place();
+    same.id = '7';
+    expect(place.identityKey).toBe(same.identityKey);
+    place.set('name', 'Plaza Mayor');
+    expect(place.getString('name')).toBe('Plaza Mayor');
+    expect(place.getString('description')).toBe('Centro');
+    expect([...place.dirty.keys()]).toEqual(['name']);
+  });
+});

@@ -93,48 +93,18 @@ class PassModels {
   }
 }
 
-/** A resource object of a reply, with what decoding works out about it once however many passes meet it. */
-class ResourceEntry {
-  private conversion: ConvertedAttributes | null = null;
-  private idAttribute: boolean | null = null;
-
-  constructor(readonly resource: ResourceObject) {}
-
-  /** The attributes as decoding stores them into models with those relations. */
-  converted(relations: ReadonlyMap<string, Relation | null>): ConvertedAttributes {
-    let converted = this.conversion;
-    if (converted?.relations !== relations) {
-      converted = convertAttributes(this.resource, relations);
-      this.conversion = converted;
-    }
-    return converted;
-  }
-
-  /** Whether an attribute named "id" will replace the resource's id in the model. */
-  get hasIdAttribute(): boolean {
-    this.idAttribute ??= this.resource.attributeList?.names.includes('id') ?? false;
-    return this.idAttribute;
-  }
-}
-
 /** The resource objects of one reply that relations may point to, by type and id. */
 export class ResourceIndex implements Iterable<ResourceObject> {
+  private readonly byKey = new TypeIdMap<ResourceObject>();
   // A resource met in many passes (a category of every place) is converted once.
-  private readonly byKey = new TypeIdMap<ResourceEntry>();
+  private readonly conversions = new Map<ResourceObject, ConvertedAttributes>();
 
   constructor(resources: Iterable<ResourceObject> = []) {
     this.addAll(resources);
   }
 
   add(resource: ResourceObject): void {
-    this.addEntry(resource);
-  }
-
-  /** @internal */
-  addEntry(resource: ResourceObject): ResourceEntry {
-    const entry = new ResourceEntry(resource);
-    this.byKey.set(resource.type, resource.id, entry);
-    return entry;
+    this.byKey.set(resource.type, resource.id, resource);
   }
 
   addAll(resources: Iterable<ResourceObject>): void {
@@ -142,18 +112,7 @@ export class ResourceIndex implements Iterable<ResourceObject> {
   }
 
   get(type: string, id: string | null): ResourceObject | undefined {
-    return this.byKey.get(type, id)?.resource;
-  }
-
-  /** @internal */
-  entry(type: string, id: string | null): ResourceEntry | undefined {
     return this.byKey.get(type, id);
-  }
-
-  /** @internal The entry of this very resource; a passing one when the index holds another. */
-  entryFor(resource: ResourceObject): ResourceEntry {
-    const entry = this.byKey.get(resource.type, resource.id);
-    return entry?.resource === resource ? entry : new ResourceEntry(resource);
   }
 
   /** @internal The resource's attributes as decoding stores them into models with those relations. */
@@ -161,11 +120,16 @@ export class ResourceIndex implements Iterable<ResourceObject> {
     resource: ResourceObject,
     relations: ReadonlyMap<string, Relation | null>,
   ): ConvertedAttributes {
-    return this.entryFor(resource).converted(relations);
+    let converted = this.conversions.get(resource);
+    if (converted?.relations !== relations) {
+      converted = convertAttributes(resource, relations);
+      this.conversions.set(resource, converted);
+    }
+    return converted;
   }
 
-  *[Symbol.iterator](): Iterator<ResourceObject> {
-    for (const entry of this.byKey.values()) yield entry.resource;
+  [Symbol.iterator](): Iterator<ResourceObject> {
+    return this.byKey.values();
   }
 }
 
@@ -267,8 +231,7 @@ export function fromResourceObject<T extends BaseObject>(
   const model = options.object ?? APIManager.getInstance().getType(resource.type);
   if (!model) return null;
   if (options.expected) checkExpected(model, resource, options.expected);
-  if (model.isBlank) decodeFresh(model, storage.resources.entryFor(resource), storage);
-  else decodeInto(model, resource, storage);
+  decodeInto(model, resource, storage);
   return model as T;
 }
 
@@ -293,28 +256,144 @@ export function decodeCollection<T extends BaseObject>(
   data: ResourceCollectionData,
   expected?: ModelClass<T> | null,
 ): T[] {
-  // One index for the whole reply: building it per pass would make a long
-  // reply decode in quadratic time.
-  const index = new ResourceIndex(data.included ?? []);
-  const primaries = data.data.map((resource) => index.addEntry(resource));
+  if (data.data.length === 0) return [];
   const manager = APIManager.getInstance();
+  const reply = new ReplyIndex(data, new DeclaredRelations(manager));
+  // A reply that may be refused is decoded at once, so that it fails where
+  // it always has; any other waits, pass by pass, for its primary's first read.
+  const now = reply.declared.anyRefused(data);
   // The passes run one after another and keep nothing of their storage, so
   // one storage serves them all, emptied before each.
-  const storage = new DecodingStorage(index);
+  const storage = now ? new DecodingStorage(reply.index) : null;
   const models: T[] = [];
-  for (const entry of primaries) {
+  for (const resource of data.data) {
     // What `fromResourceObject` does for a new model, without its options.
-    const model = manager.getType(entry.resource.type);
+    const model = manager.getType(resource.type);
     if (!model) continue;
-    if (expected) checkExpected(model, entry.resource, expected);
-    storage.models.clear();
-    decodeFresh(model, entry, storage);
+    if (expected) checkExpected(model, resource, expected);
+    if (storage) {
+      storage.models.clear();
+      decodeInto(model, resource, storage);
+    } else {
+      model.deferLoad(new DeferredPass(resource, reply));
+    }
     models.push(model as T);
   }
   return models;
 }
 
-/** Fills a model that holds something already: its values are written as the reply is read. */
+/**
+ * A reply's resources by type and id, indexed on first need. One index serves
+ * the whole reply: building it per pass would decode a long reply in
+ * quadratic time.
+ */
+class ReplyIndex {
+  private data: ResourceCollectionData | null;
+  private built: ResourceIndex | null = null;
+
+  constructor(
+    data: ResourceCollectionData,
+    // Kept while the reply waits: the engine forgets a model layout no object
+    // has, and with it the optimised code of the next reply's check.
+    readonly declared: DeclaredRelations,
+  ) {
+    this.data = data;
+  }
+
+  get index(): ResourceIndex {
+    if (this.built === null) {
+      const index = new ResourceIndex(this.data?.included ?? []);
+      index.addAll(this.data?.data ?? []);
+      this.built = index;
+      this.data = null;
+    }
+    return this.built;
+  }
+}
+
+/**
+ * The relation each relationship of a resource is declared as, after a blank
+ * model of its type; looked up once for every run of resources of one type
+ * whose relationships are named alike (the places of a reply all are).
+ */
+class DeclaredRelations {
+  private readonly blanks = new Map<string, BaseObject | null>();
+  private lastType: string | null = null;
+  private lastNames: readonly string[] = [];
+  private lastDeclared: readonly (Relation | null | undefined)[] | null = null;
+
+  constructor(private readonly manager: APIManager) {}
+
+  /**
+   * Whether decoding the reply could fail: a relationship whose kind
+   * contradicts the relation its model declares (a list for a to-one
+   * relation, a resource for a to-many one), wherever it sits in the reply.
+   */
+  anyRefused(data: ResourceCollectionData): boolean {
+    return this.anyIn(data.data) || (data.included !== null && this.anyIn(data.included));
+  }
+
+  private anyIn(resources: readonly ResourceObject[]): boolean {
+    for (const resource of resources) {
+      const relationships = resource.relationshipList;
+      if (relationships === null || relationships.size === 0) continue;
+      const declared = this.of(resource.type, relationships.names);
+      if (declared === null) continue;
+      const values = relationships.values;
+      for (let i = 0; i < values.length; i++) {
+        const relation = declared[i];
+        const relationship = values[i];
+        if (!relation) continue;
+        if (relationship instanceof ToMany && !relation.isMany) return true;
+        if (relationship instanceof ToOne && relation.isMany && relationship.data !== null) {
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private of(
+    type: string,
+    names: readonly string[],
+  ): readonly (Relation | null | undefined)[] | null {
+    if (type === this.lastType && sameNames(names, this.lastNames)) return this.lastDeclared;
+    let blank = this.blanks.get(type);
+    if (blank === undefined) {
+      blank = this.manager.getType(type);
+      this.blanks.set(type, blank);
+    }
+    const relations = blank?.relationsByName;
+    this.lastType = type;
+    this.lastNames = names;
+    this.lastDeclared = relations === undefined ? null : names.map((name) => relations.get(name));
+    return this.lastDeclared;
+  }
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A primary model whose whole pass waits for its first read. */
+class DeferredPass implements DeferredLoad {
+  constructor(
+    private readonly resource: ResourceObject,
+    private readonly reply: ReplyIndex,
+  ) {}
+
+  get id(): string | null | undefined {
+    return this.resource.attributeList?.names.includes('id') ? undefined : this.resource.id;
+  }
+
+  write(model: BaseObject): void {
+    // The pass as it would have run at decoding: the reply cannot refuse.
+    decodeInto(model, this.resource, new DecodingStorage(this.reply.index));
+  }
+}
+
 function decodeInto(model: BaseObject, resource: ResourceObject, storage: DecodingStorage): void {
   const type = model.type;
   const attributes = model.attributes;
@@ -330,109 +409,28 @@ function decodeInto(model: BaseObject, resource: ResourceObject, storage: Decodi
   storage.models.set(type, resource.id, model);
 
   const relations = model.relationsByName;
-  writeAttributes(model, storage.resources.converted(resource, relations));
+  if (resource.attributeList) {
+    const converted = storage.resources.converted(resource, relations);
+    const { keys, values, kinds } = converted;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const kind = kinds[i];
+      const value = values[i];
+      if (kind === plain) attributes.set(key, value);
+      else if (kind === parsedObject) attributes.set(key, JSON.parse(value as string));
+      else trySet(model, key, readAttribute(value), value);
+    }
+  }
   const relationships = resource.relationshipList;
   if (relationships) {
     const { names, values } = relationships;
     for (let i = 0; i < names.length; i++) {
       const relation = relations.get(names[i] as string);
       const relationship = values[i] as Relationship;
-      if (relation) {
-        const target = resolveRelationship(model, relation.name, relationship, storage);
-        writeRelation(model, relation, relationship, target);
-      }
+      if (relation) decodeRelation(model, relation, relationship, storage);
     }
   }
   model.finishLoad();
-}
-
-function writeAttributes(model: BaseObject, converted: ConvertedAttributes): void {
-  const attributes = model.attributes;
-  const { keys, values, kinds } = converted;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] as string;
-    const kind = kinds[i];
-    const value = values[i];
-    if (kind === plain) attributes.set(key, value);
-    else if (kind === parsedObject) attributes.set(key, JSON.parse(value as string));
-    else trySet(model, key, readAttribute(value), value);
-  }
-}
-
-/**
- * Fills a model made for this pass. The pass resolves its relations now,
- * since they depend on the pass; writing its map (id, attributes, relations,
- * in that order, as `decodeInto` writes them) waits for the first read:
- * a long reply makes thousands of models, and building their maps costs more
- * than the rest of decoding put together.
- */
-function decodeFresh(model: BaseObject, entry: ResourceEntry, storage: DecodingStorage): void {
-  const resource = entry.resource;
-  storage.models.set(model.type, resource.id, model);
-  const relationships = resource.relationshipList;
-  const count = relationships === null ? 0 : relationships.size;
-  const deferred = new DeferredModel(entry, count === 0 ? noTargets : new Array<unknown>(count));
-  model.deferLoad(deferred);
-  if (relationships !== null && count > 0) {
-    const relations = model.relationsByName;
-    const { names, values } = relationships;
-    for (let i = 0; i < count; i++) {
-      const relation = relations.get(names[i] as string);
-      const relationship = values[i] as Relationship;
-      if (relation) {
-        const target = resolveRelationship(model, relation.name, relationship, storage);
-        if (model.loadDeferred && !refuses(relation, relationship, target)) {
-          deferred.targets[i] = target;
-        } else {
-          // Written now: the map has been read meanwhile, or `set` must refuse
-          // the value with the model as it stands at this point.
-          writeRelation(model, relation, relationship, target);
-        }
-      }
-      deferred.resolved = i + 1;
-    }
-  }
-  deferred.done = true;
-  if (!model.loadDeferred) model.finishLoad();
-}
-
-const noTargets: unknown[] = [];
-
-/** Whether writing the relationship fails: its kind contradicts the declaration. */
-function refuses(relation: Relation, relationship: Relationship, target: unknown): boolean {
-  if (relationship instanceof ToOne) return relation.isMany && target !== null;
-  return relationship instanceof ToMany && !relation.isMany;
-}
-
-/** A model's decoding as far as the pass went, to write into its map on its first read. */
-class DeferredModel implements DeferredLoad {
-  /** The relationships resolved so far. */
-  resolved = 0;
-  done = false;
-
-  constructor(
-    readonly entry: ResourceEntry,
-    /** Per relationship: the related model or none, or the related models. */
-    readonly targets: unknown[],
-  ) {}
-
-  get id(): string | null | undefined {
-    return this.entry.hasIdAttribute ? undefined : this.entry.resource.id;
-  }
-
-  write(model: BaseObject): void {
-    const resource = this.entry.resource;
-    model.setLoadedId(resource.id);
-    const relations = model.relationsByName;
-    writeAttributes(model, this.entry.converted(relations));
-    const relationships = resource.relationshipList;
-    if (relationships === null) return;
-    const { names, values } = relationships;
-    for (let i = 0; i < this.resolved; i++) {
-      const relation = relations.get(names[i] as string);
-      if (relation) writeRelation(model, relation, values[i] as Relationship, this.targets[i]);
-    }
-  }
 }
 
 const plain = 0;
@@ -568,54 +566,35 @@ function parseOrText(text: string): unknown {
   }
 }
 
-/** The related model (or none) of a to-one relationship, the related models of a to-many one. */
-function resolveRelationship(
-  model: BaseObject,
-  key: string,
-  relationship: Relationship,
-  storage: DecodingStorage,
-): unknown {
-  if (relationship instanceof ToOne) return resolve(relationship.data, model, key, storage);
-  if (!(relationship instanceof ToMany)) return undefined;
-  const identifiers = relationship.data;
-  // Sized up front: the members of every to-many relation of a reply stay alive.
-  const members = new Array<BaseObject>(identifiers.length);
-  let count = 0;
-  for (const identifier of identifiers) {
-    const member = resolve(identifier, model, key, storage);
-    if (member) members[count++] = member;
-  }
-  members.length = count;
-  return members;
-}
-
-function writeRelation(
+function decodeRelation(
   model: BaseObject,
   relation: Relation,
   relationship: Relationship,
-  target: unknown,
+  storage: DecodingStorage,
 ): void {
   const key = relation.name;
   if (relationship instanceof ToOne) {
+    const target = resolve(relationship.data, model, key, storage);
     // A to-many relation refuses a model here, as its declaration demands.
     if (relation.isMany) model.set(key, target);
     else model.attributes.set(key, target);
   } else if (relationship instanceof ToMany) {
-    const members = target as BaseObject[];
+    const members: BaseObject[] = [];
+    for (const identifier of relationship.data) {
+      const member = resolve(identifier, model, key, storage);
+      if (member) members.push(member);
+    }
     if (!relation.isMany) {
       model.set(key, members); // refused with the relation message
       return;
     }
-    const held = model.attributes.get(key);
-    if (held instanceof BaseObjectRelation) {
-      held.replaceMembers(members);
-      held.markLoaded();
-      return;
+    let target = model.attributes.get(key);
+    if (!(target instanceof BaseObjectRelation)) {
+      target = new BaseObjectRelation(model, relation);
+      model.attributes.set(key, target);
     }
-    const loaded = new BaseObjectRelation(model, relation);
-    model.attributes.set(key, loaded);
-    // A new relation is empty: adding is replacing.
-    for (const member of members) loaded.objects.add(member);
+    const loaded = target as BaseObjectRelation;
+    loaded.replaceMembers(members);
     loaded.markLoaded();
   }
   // A relationship with only links or meta leaves the key as it was.
@@ -628,8 +607,8 @@ function resolve(
   storage: DecodingStorage,
 ): BaseObject | null {
   if (!identifier) return null;
-  const entry = storage.resources.entry(identifier.type, identifier.id);
-  if (!entry) {
+  const resource = storage.resources.get(identifier.type, identifier.id);
+  if (!resource) {
     const held = storage.held;
     if (held && held.owner === owner)
       return held.find(relation, identifier.type, identifier.id) ?? null;
@@ -637,7 +616,7 @@ function resolve(
   }
   const known = storage.models.get(identifier.type, identifier.id);
   if (known) return known;
-  const model = APIManager.getInstance().getType(entry.resource.type);
-  if (model) decodeFresh(model, entry, storage);
+  const model = APIManager.getInstance().getType(resource.type);
+  if (model) decodeInto(model, resource, storage);
   return model;
 }

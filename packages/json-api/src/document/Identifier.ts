@@ -5,7 +5,7 @@ import {
   type JsonObject,
   isMap,
   mapToJson,
-  member,
+  own,
   newObject,
   optionalMap,
   readMeta,
@@ -33,13 +33,15 @@ export class Identifier {
 
 /** A resource identifier object: the linkage inside relationships. */
 export class IdentifierObject {
-  readonly meta: JsonMap | null;
+  // Declared, not defined: a defined field is first set to undefined, and a
+  // reply makes these by the thousand.
+  declare readonly type: string;
+  declare readonly id: string;
+  declare readonly meta: JsonMap | null;
 
-  constructor(
-    readonly type: string,
-    readonly id: string,
-    meta?: JsonEntries | null,
-  ) {
+  constructor(type: string, id: string, meta?: JsonEntries | null) {
+    this.type = type;
+    this.id = id;
     this.meta = optionalMap(meta);
   }
 
@@ -59,8 +61,8 @@ export class IdentifierObject {
   static decodeJson(json: unknown): IdentifierObject {
     if (!isMap(json)) throw refuse('Can not decode IdentifierObject from ', json);
     return new IdentifierObject(
-      textForm(member(json, 'type')),
-      textForm(member(json, 'id')),
+      textForm(own(json, 'type', json.type)),
+      textForm(own(json, 'id', json.id)),
       readMeta(json),
     );
   }

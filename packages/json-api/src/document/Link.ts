@@ -13,7 +13,11 @@ import {
 
 /** A link: the address as the back-end wrote it (often relative to the back-end). */
 export class Link {
-  constructor(readonly href: string) {}
+  declare readonly href: string;
+
+  constructor(href: string) {
+    this.href = href;
+  }
 
   toString(): string {
     return this.href;
@@ -65,7 +69,7 @@ export class Link {
 
 /** A link written as an object with "href" and optional "meta". */
 export class LinkObject extends Link {
-  readonly meta: JsonMap | null;
+  declare readonly meta: JsonMap | null;
 
   constructor(href: string, meta?: JsonEntries | null) {
     super(href);

@@ -1,5 +1,3 @@
-const none: readonly never[] = Object.freeze([]);
-
 /**
  * The members of a JSON object as two parallel lists, names in the order received. It never
  * changes once made, so documents share it freely. The map form is made on first read: a
@@ -7,8 +5,8 @@ const none: readonly never[] = Object.freeze([]);
  * and the object mapper, which walks the lists, never asks for them.
  */
 export class NamedValues<V> {
-  readonly names: readonly string[];
-  readonly values: readonly V[];
+  declare readonly names: readonly string[];
+  declare readonly values: readonly V[];
   #map: Map<string, V> | null = null;
 
   private constructor(names: readonly string[], values: readonly V[]) {
@@ -20,10 +18,11 @@ export class NamedValues<V> {
     return this.names.length;
   }
 
-  /** The map form (the same map on every call). */
+  /** The map form (the same map on every call, but a new one each time when empty). */
   toMap(): Map<string, V> {
     let map = this.#map;
     if (map === null) {
+      if (this.names.length === 0) return new Map();
       map = new Map();
       const { names, values } = this;
       for (let i = 0; i < names.length; i++) map.set(names[i] as string, values[i] as V);
@@ -37,11 +36,17 @@ export class NamedValues<V> {
     return new NamedValues(names, values);
   }
 
+  // One for every resource without relationships: it holds nothing to share.
+  private static readonly none = new NamedValues<never>(Object.freeze([]), Object.freeze([]));
+
   static empty<V>(): NamedValues<V> {
-    return new NamedValues<V>(none, none);
+    return NamedValues.none;
   }
 
-  /** A copy of the entries; a name given twice keeps its first place and its last value. */
+  /**
+   * A copy of the entries (a name given twice keeps its first place and its last value);
+   * another `NamedValues`, which never changes, is taken as it is.
+   */
   static fromEntries<V>(entries: Iterable<readonly [string, V]>): NamedValues<V> {
     if (entries instanceof NamedValues) return entries as NamedValues<V>;
     const map = new Map<string, V>(entries);

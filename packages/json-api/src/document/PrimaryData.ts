@@ -10,9 +10,11 @@ export interface PrimaryDataInit {
 
 /** Base of what a document can carry as primary data. */
 export abstract class PrimaryData {
+  // Declared, not defined: a defined field is first set to undefined, and a
+  // reply makes these by the thousand.
   /** Included resource objects, or null when the document had none. */
-  readonly included: readonly ResourceObject[] | null;
-  readonly self: Link | null;
+  declare readonly included: readonly ResourceObject[] | null;
+  declare readonly self: Link | null;
 
   protected constructor(init: PrimaryDataInit = {}) {
     this.included =

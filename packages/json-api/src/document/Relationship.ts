@@ -3,7 +3,7 @@ import { Link } from './Link';
 import { NamedValues } from './NamedValues';
 import { PrimaryData, type PrimaryDataInit } from './PrimaryData';
 import { ResourceObject } from './ResourceObject';
-import { type Fields, type JsonObject, has, isMap, member, newObject, refuse } from './json';
+import { type Fields, type JsonObject, isMap, newObject, own, refuse } from './json';
 
 /** Links and included resources of a relationship. */
 export interface RelationshipInit extends PrimaryDataInit {
@@ -12,7 +12,7 @@ export interface RelationshipInit extends PrimaryDataInit {
 
 /** A relationship object; a plain one carries links but no linkage. */
 export class Relationship extends PrimaryData {
-  readonly related: Link | null;
+  declare readonly related: Link | null;
 
   constructor(init: RelationshipInit = {}) {
     super(init);
@@ -36,7 +36,7 @@ export class Relationship extends PrimaryData {
   /** Decodes to a `ToOne` ("data" null or a map), a `ToMany` ("data" a list) or a plain one (no "data"). */
   static decodeJson(json: unknown): Relationship {
     if (!isMap(json)) throw refuse('Can not decode Relationship from ', json);
-    if (!has(json, 'data')) return new Relationship(relationLinks(json));
+    if (own(json, 'data', json.data) === undefined) return new Relationship(relationLinks(json));
     const data = json.data;
     if (data === null || isMap(data)) return ToOne.decodeJson(json);
     if (Array.isArray(data)) return ToMany.decodeJson(json);
@@ -55,17 +55,19 @@ export class Relationship extends PrimaryData {
     if (json === null || json === undefined) return NamedValues.empty();
     if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
     const names = Object.keys(json);
-    const relationships = new Array<Relationship>(names.length);
-    for (let i = 0; i < names.length; i++) {
-      relationships[i] = Relationship.decodeJson(json[names[i] as string]);
-    }
+    const values = Object.values(json);
+    const relationships = new Array<Relationship>(values.length);
+    for (let i = 0; i < values.length; i++) relationships[i] = Relationship.decodeJson(values[i]);
     return NamedValues.adopt(names, relationships);
   }
 }
 
+// Only this module holds it, so only its decoders hand over their lists uncopied.
+const ownList: unique symbol = Symbol('own list');
+
 /** A to-one relationship; `data` is null for an empty one. */
 export class ToOne extends Relationship {
-  readonly data: IdentifierObject | null;
+  declare readonly data: IdentifierObject | null;
 
   constructor(data: IdentifierObject | null, init: RelationshipInit = {}) {
     super(init);
@@ -86,25 +88,33 @@ export class ToOne extends Relationship {
 
   /** A to-one relationship may carry its own "included", read like the top-level one. */
   static override decodeJson(json: unknown): ToOne {
-    if (!isMap(json) || !has(json, 'data')) throw refuse('Can not decode ToOne from ', json);
-    const data = json.data;
+    const data = isMap(json) ? own(json, 'data', json.data) : undefined;
+    if (!isMap(json) || data === undefined) throw refuse('Can not decode ToOne from ', json);
     const identifier = data === null ? null : IdentifierObject.decodeJson(data);
     const links = relationLinks(json);
     return new ToOne(identifier, {
       self: links.self,
       related: links.related,
-      included: has(json, 'included') ? ResourceObject.decodeJsonList(json.included) : null,
+      included:
+        own(json, 'included', json.included) === undefined
+          ? null
+          : ResourceObject.decodeJsonList(json.included),
     });
   }
 }
 
 /** A to-many relationship; its members keep the order received or given. */
 export class ToMany extends Relationship {
-  readonly data: readonly IdentifierObject[];
+  declare readonly data: readonly IdentifierObject[];
 
-  constructor(data: Iterable<IdentifierObject>, init: RelationshipInit = {}) {
+  /** @param owned internal: `data` is a list nobody else holds, taken without a copy. */
+  constructor(
+    data: Iterable<IdentifierObject>,
+    init: RelationshipInit = {},
+    owned?: typeof ownList,
+  ) {
     super(init);
-    this.data = [...data];
+    this.data = owned === ownList && Array.isArray(data) ? data : [...data];
   }
 
   get identifiers(): Identifier[] {
@@ -121,11 +131,11 @@ export class ToMany extends Relationship {
 
   /** Pagination links of the relationship are not kept. */
   static override decodeJson(json: unknown): ToMany {
-    const data = isMap(json) ? member(json, 'data') : undefined;
+    const data = isMap(json) ? own(json, 'data', json.data) : undefined;
     if (!isMap(json) || !Array.isArray(data)) throw refuse('Can not decode ToMany from ', json);
     const identifiers = new Array<IdentifierObject>(data.length);
     for (let i = 0; i < data.length; i++) identifiers[i] = IdentifierObject.decodeJson(data[i]);
-    return new ToMany(identifiers, relationLinks(json));
+    return new ToMany(identifiers, relationLinks(json), ownList);
   }
 }
 
@@ -136,6 +146,6 @@ const noLinks: { self: Link | null; related: Link | null } = Object.freeze({
 
 function relationLinks(json: Fields): { self: Link | null; related: Link | null } {
   // Most relationships carry no links: no map for them.
-  if (!has(json, 'links')) return noLinks;
+  if (own(json, 'links', json.links) === undefined) return noLinks;
   return Link.decodeSelfAndRelated(json.links);
 }

@@ -6,7 +6,7 @@ import {
   type JsonMap,
   type JsonObject,
   type JsonValue,
-  has,
+  own,
   isMap,
   mapToJson,
   newObject,
@@ -26,15 +26,17 @@ export interface ResourceObjectInit {
 
 /** A resource object of a document. */
 export class ResourceObject {
-  readonly type: string;
+  // Declared, not defined: a defined field is first set to undefined, and a
+  // reply makes these by the thousand.
+  declare readonly type: string;
   /** The id; null only in outgoing documents of resources not yet created. */
-  readonly id: string | null;
-  readonly self: Link | null;
+  declare readonly id: string | null;
+  declare readonly self: Link | null;
   /** The attributes as lists, in the order received; null when there are none. */
-  readonly attributeList: NamedValues<JsonValue> | null;
+  declare readonly attributeList: NamedValues<JsonValue> | null;
   /** The relationships as lists, in the order received; null when there are none. */
-  readonly relationshipList: NamedValues<Relationship> | null;
-  readonly meta: JsonMap | null;
+  declare readonly relationshipList: NamedValues<Relationship> | null;
+  declare readonly meta: JsonMap | null;
 
   constructor(type: string, id: string | null | undefined, init: ResourceObjectInit = {}) {
     this.type = type;
@@ -78,21 +80,24 @@ export class ResourceObject {
   /** "type" and "id" are taken in their text form; a missing one becomes "null". */
   static decodeJson(json: unknown): ResourceObject {
     if (!isMap(json)) throw refuse('Can not decode ResourceObject from ', json);
-    const attributes = has(json, 'attributes') ? json.attributes : null;
-    const relationships = has(json, 'relationships') ? json.relationships : null;
+    const attributes = own(json, 'attributes', json.attributes) ?? null;
+    const relationships = own(json, 'relationships', json.relationships) ?? null;
     if (
       (attributes !== null && !isMap(attributes)) ||
       (relationships !== null && !isMap(relationships))
     ) {
       throw refuse('Can not decode ResourceObject from ', json);
     }
-    const type = textForm(has(json, 'type') ? json.type : undefined);
-    const id = textForm(has(json, 'id') ? json.id : undefined);
+    const type = textForm(own(json, 'type', json.type));
+    const id = textForm(own(json, 'id', json.id));
     // Lists made here are held by nobody else, so the constructor takes them as they are.
     return new ResourceObject(type, id, {
       attributes: attributes === null ? null : copyMembers(attributes),
       relationships: Relationship.decodeJsonList(relationships),
-      self: has(json, 'links') ? Link.decodeSelfAndRelated(json.links).self : null,
+      self:
+        own(json, 'links', json.links) === undefined
+          ? null
+          : Link.decodeSelfAndRelated(json.links).self,
       meta: readMeta(json),
     });
   }
@@ -107,8 +112,7 @@ export class ResourceObject {
 
 /** The own members of a parsed object, in its order. */
 function copyMembers(json: Record<string, unknown>): NamedValues<JsonValue> {
-  const names = Object.keys(json);
-  const values = new Array<JsonValue>(names.length);
-  for (let i = 0; i < names.length; i++) values[i] = json[names[i] as string] as JsonValue;
-  return NamedValues.adopt(names, values);
+  // Both in the same order; the engine answers them from its own tables, where
+  // a read per name would look each one up.
+  return NamedValues.adopt(Object.keys(json), Object.values(json) as JsonValue[]);
 }

@@ -6,6 +6,7 @@ export { Identifier, IdentifierObject } from './Identifier';
 export { JsonApiError, type JsonApiErrorInit } from './JsonApiError';
 export { JsonApiObject } from './JsonApiObject';
 export { Link, LinkObject, Navigation } from './Link';
+export type { NamedValues } from './NamedValues';
 export { PrimaryData, type PrimaryDataInit } from './PrimaryData';
 export { Relationship, ToMany, ToOne, type RelationshipInit } from './Relationship';
 export { Resource, type ResourceInit } from './Resource';

@@ -28,6 +28,15 @@ export function member(json: Fields, key: string): unknown {
 }
 
 /**
+ * `member` for a value the caller has read itself (`own(json, 'data', json.data)`):
+ * a property read with a fixed name keeps a fast path of its own at each call
+ * site, where `json[key]` in one shared helper meets every shape of every reply.
+ */
+export function own(json: Fields, key: string, value: unknown): unknown {
+  return value !== undefined && Object.hasOwn(json, key) ? value : undefined;
+}
+
+/**
  * The text form of a value: texts as they are, numbers and booleans as written, a missing
  * value as "null", lists and maps as their JSON text.
  */
@@ -56,7 +65,7 @@ export function copyMap(json: Fields): Map<string, JsonValue> {
 
 /** Reads a "meta" member: none when absent or null, a copy when a map, a TypeError otherwise. */
 export function readMeta(json: Fields): Map<string, JsonValue> | null {
-  const meta = member(json, 'meta');
+  const meta = own(json, 'meta', json.meta);
   if (meta === undefined || meta === null) return null;
   if (!isMap(meta)) throw new TypeError(`Expected a map for "meta", got ${textForm(meta)}`);
   return copyMap(meta);
