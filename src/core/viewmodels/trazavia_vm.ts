@@ -1,5 +1,4 @@
 import type { Api } from '../data/api';
-import type { Query } from '../data/query';
 import type { BaseObject } from '../models/base_object';
 import { Marketplace } from '../models/marketplace';
 import { NewCategory } from '../models/new_category';
@@ -223,21 +222,21 @@ export class TrazaviaVM extends BaseModel {
 
   async getPlaceCategories(): Promise<void> {
     await this.load(null, async () => {
-      this.placeCategories = await collect(new PlaceCategory().query);
+      this.placeCategories = await new PlaceCategory().query.collect();
       markShown(this.categoryFilter, this.placeCategories);
     });
   }
 
   async getMarketplaces(): Promise<void> {
     await this.load(null, async () => {
-      this.marketplaces = await collect(new Marketplace().query);
+      this.marketplaces = await new Marketplace().query.collect();
       markShown(this.marketplaceFilter, this.marketplaces);
     });
   }
 
   async getPlaceStreets(): Promise<void> {
     await this.load(null, async () => {
-      this.streets = await collect(new PlaceType().query);
+      this.streets = await new PlaceType().query.collect();
       markShown(this.streetFilter, this.streets);
     });
   }
@@ -261,7 +260,7 @@ export class TrazaviaVM extends BaseModel {
 
   async getNewsCategories(): Promise<void> {
     await this.load(null, async () => {
-      this.newsCategories = await collect(new NewCategory().query);
+      this.newsCategories = await new NewCategory().query.collect();
     });
   }
 
@@ -290,10 +289,6 @@ export function placePosition(place: Place): LatLng | null {
   } catch {
     return null;
   }
-}
-
-function collect<T extends BaseObject>(query: Query<T>): Promise<T[]> {
-  return query.collect();
 }
 
 function markShown(filter: Map<string, boolean>, models: readonly BaseObject[]): void {

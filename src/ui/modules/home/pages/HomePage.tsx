@@ -15,7 +15,7 @@ import { ProfilePage } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
 import { openActivityStats } from '../widgets/activity_card_handler';
-import { useDarkMode } from '../widgets/dark_mode';
+import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
 import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
 import { ItinerariesWidget } from '../widgets/ItinerariesWidget';

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { activityTexts, type ActivityTotals } from '../vm/activity_figures';
-import { useDarkMode } from './dark_mode';
+import { useDarkMode } from '../../../styles/dark_mode';
 
 export interface MyTrazaviaStatsProps {
   /** The signed-in user's totals; none for a guest. */

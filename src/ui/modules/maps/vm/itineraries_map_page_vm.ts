@@ -175,8 +175,6 @@ export class ItinerariesMapPageVM extends BaseModel {
 
   /** From 1000 m up "1.0 km", below whole metres ("999 m"). */
   distanceFormat(metres: number): string {
-    // The shared formatter expects a finite distance.
-    if (!Number.isFinite(metres)) return `${String(metres)}${metres >= 1000 ? ' km' : ' m'}`;
     return distanceFormat(metres);
   }
 

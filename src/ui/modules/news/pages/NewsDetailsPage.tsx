@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { SafeHtml, SafeNetworkImage } from '../../../widgets';
 import { navigateBack, navigateTo } from '../shell';
-import { usePlatformDarkMode } from '../widgets/dark_mode';
+import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
 
 const HEADER_HEIGHT = 240;
@@ -19,7 +19,7 @@ export interface NewsDetailsPageProps {
 /** One news item: picture, title, category, date and its text. */
 export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactNode {
   const { t } = useTranslation();
-  const darkMode = usePlatformDarkMode();
+  const darkMode = useDarkMode();
   const header = useRef<HTMLDivElement>(null);
 
   // Pulled past the top (a bouncing scroll view), the header grows with the pull.

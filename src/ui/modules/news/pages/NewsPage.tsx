@@ -7,7 +7,7 @@ import { useHttpClient } from '../../../app_scope';
 import { BaseWidget, EmptyState } from '../../../widgets';
 import { errorText, navigateBack, navigateTo } from '../shell';
 import { NewsPageVM } from '../vm/news_page_vm';
-import { usePlatformDarkMode } from '../widgets/dark_mode';
+import { useDarkMode } from '../../../styles/dark_mode';
 import { CreateNew } from '../widgets/NewsCard';
 import { openNewsDetails } from './NewsDetailsPage';
 import '../news.css';
@@ -22,7 +22,7 @@ function load(model: NewsPageVM): void {
 export function NewsPage(): ReactNode {
   const client = useHttpClient();
   const [model] = useState(() => new NewsPageVM(new Api(client)));
-  const darkMode = usePlatformDarkMode();
+  const darkMode = useDarkMode();
   return (
     <div className={`news-page${darkMode ? ' news-page--dark' : ''}`} data-testid="news.page">
       <BaseWidget

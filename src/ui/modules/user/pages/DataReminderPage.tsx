@@ -10,12 +10,8 @@ import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl, BaseWidget } from '../../../widgets';
 import { NavigationPage } from '../../navigation';
 import { DataReminderPageVM, decimalText } from '../vm/data_reminder_page_vm';
-import {
-  showHeightDialog,
-  showSexDialog,
-  showWeightDialog,
-  usePrefersDark,
-} from '../widgets/PersonalDataDialogs';
+import { showHeightDialog, showSexDialog, showWeightDialog } from '../widgets/PersonalDataDialogs';
+import { useDarkMode } from '../../../styles/dark_mode';
 import './data_reminder_page.css';
 
 function toShell(navigator: AppNavigator): void {
@@ -32,7 +28,7 @@ export function DataReminderPage(): ReactNode {
 function DataReminderView({ vm }: { vm: DataReminderPageVM }): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const dark = usePrefersDark();
+  const dark = useDarkMode();
   const color = colorToCss(TrazaviaVM.getTownHallColor());
 
   const saveAndLeave = async () => {
