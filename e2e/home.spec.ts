@@ -1,22 +1,11 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
+import { watch, type Watch } from './pages/console';
 import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
 import { HomeScreen } from './pages/home';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
-
-interface Watch {
-  lines: string[];
-  errors: string[];
-}
-
-function watch(page: Page): Watch {
-  const seen: Watch = { lines: [], errors: [] };
-  page.on('console', (message) => seen.lines.push(message.text()));
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  return seen;
-}
 
 const plaza = PLACES.find((p) => p.name === 'Plaza Mayor');
 if (!plaza) throw new Error('the fixture town has its Plaza Mayor');

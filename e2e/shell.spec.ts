@@ -1,17 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { watch, type Watch } from './pages/console';
 import { openShell, type ShellScreen } from './pages/shell';
-
-interface Watch {
-  lines: string[];
-  errors: string[];
-}
-
-function watch(page: Page): Watch {
-  const seen: Watch = { lines: [], errors: [] };
-  page.on('console', (message) => seen.lines.push(message.text()));
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  return seen;
-}
 
 function expectClean(seen: Watch): void {
   expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);

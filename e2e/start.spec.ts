@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watch, type Watch } from './pages/console';
 import { Backend, StartScreens } from './pages/start';
-
-interface Watch {
-  lines: string[];
-  errors: string[];
-}
-
-function watch(page: Page): Watch {
-  const seen: Watch = { lines: [], errors: [] };
-  page.on('console', (message) => seen.lines.push(message.text()));
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  return seen;
-}
 
 const WIZARD_LABELS = ['Siguiente', 'Siguiente', 'Empezar'];
 const LOGIN = '/api/v1/auth/oauthclient/login';
