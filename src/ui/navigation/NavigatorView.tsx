@@ -1,4 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { AppNavigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './context';
 
@@ -23,7 +24,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               {route.build()}
             </div>
           ) : route.kind === 'dialog' ? (
-            <DialogLayer navigator={navigator} route={route} />
+            <DialogLayer
+              navigator={navigator}
+              route={route}
+              overSheet={routes.slice(0, index).some((r) => r.kind === 'sheet')}
+            />
           ) : (
             <Suspense fallback={null}>
               <SheetLayer navigator={navigator} route={route} />
@@ -35,8 +40,16 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   );
 }
 
-function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Route }): ReactNode {
-  return (
+function DialogLayer({
+  navigator,
+  route,
+  overSheet,
+}: {
+  navigator: AppNavigator;
+  route: Route;
+  overSheet: boolean;
+}): ReactNode {
+  const layer = (
     <div className="app-dialog-layer" data-route={route.name}>
       <div
         className="app-dialog-barrier"
@@ -53,6 +66,9 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
       </div>
     </div>
   );
+  // The toolkit lifts its sheets out of the frame; a dialog over one must follow it there.
+  const host = overSheet ? (document.querySelector('ion-app') ?? document.body) : null;
+  return host ? createPortal(layer, host) : layer;
 }
 
 // The sheet's toolkit view loads with the first sheet, not with the first screen.

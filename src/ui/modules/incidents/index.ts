@@ -1,1 +1,6 @@
 export { CitizenColabPage } from './pages/CitizenColabPage';
+export {
+  DialogUtil,
+  departmentSelectionRoute,
+  incidenceBottomSheetRoute,
+} from './bottomsheets_modals/dialog_util';

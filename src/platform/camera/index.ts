@@ -1,0 +1,2 @@
+export type { CameraService, PhotoFile } from './camera_service';
+export { FakeCameraService, type FakeShot } from './fake_camera_service';
