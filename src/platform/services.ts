@@ -1,5 +1,4 @@
-import { FakeCameraService, type CameraService } from './camera';
-import { CapacitorCameraService } from './camera/capacitor_camera_service';
+import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
 
@@ -20,7 +19,7 @@ function defaultCamera(): CameraService {
     (globalThis as { trazaviaCamera?: FakeCameraService }).trazaviaCamera = double;
     return double;
   }
-  return new CapacitorCameraService();
+  return new LazyCameraService();
 }
 
 /** The real implementations unless a test or start-up installed others. */

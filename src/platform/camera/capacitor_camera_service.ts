@@ -15,7 +15,7 @@ function isCancel(error: unknown): boolean {
 
 let pwaElements: Promise<void> | null = null;
 
-/** The browser's camera view comes with the first photo, never with the first screen. */
+/** The browser's camera view, loaded with the first photo. */
 function loadPwaElements(): Promise<void> {
   pwaElements ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
     defineCustomElements(window),
