@@ -32,3 +32,18 @@ export function badValueLine(error: unknown, item: ItemRef | null, field?: strin
   const why = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return `Bad value left out: ${where}${name === null ? '' : `, field "${name}"`}: ${why}`;
 }
+
+/**
+ * One item's read, outside a view: a bad value in it is reported in one line
+ * and answers none, so a loop over a list goes on to the next item. Any other
+ * failure is the caller's.
+ */
+export function readItem<T>(item: ItemRef, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof FieldError)) throw error;
+    console.log(badValueLine(error, item));
+    return null;
+  }
+}

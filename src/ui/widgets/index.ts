@@ -5,3 +5,4 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export { ItemBoundary, reportCaughtError, type ItemBoundaryProps } from './ItemBoundary';
