@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,6 +76,24 @@ describe('ItemBoundary', () => {
       'Bad value left out: news_model 3: TypeError: no date',
     ]);
     // React's own long report stays out for what an item boundary caught.
+    expect(errors).toEqual([]);
+  });
+
+  it('prints its line once under StrictMode, which renders twice', () => {
+    const view = show(
+      <StrictMode>
+        <ItemBoundary item={item('5')} field="created_at">
+          {() => {
+            throw new TypeError('no date');
+          }}
+        </ItemBoundary>
+        <ItemBoundary item={item('6')}>seis</ItemBoundary>
+      </StrictMode>,
+    );
+    expect(view.container.textContent).toBe('seis');
+    expect(logs).toEqual([
+      'Bad value left out: news_model 5, field "created_at": TypeError: no date',
+    ]);
     expect(errors).toEqual([]);
   });
 
