@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { badValueLine, type ItemRef } from '../../core/models/field_error';
+import { SafeNetworkImage } from './SafeNetworkImage';
 
 export interface ItemBoundaryProps {
   /** The back-end item whose part this guards; named in the report. */
@@ -72,4 +73,32 @@ export function reportCaughtError(
 ): void {
   if (info.errorBoundary instanceof ItemBoundary) return;
   console.error(error, info.componentStack ?? '');
+}
+
+export interface ItemImageProps {
+  item: ItemRef;
+  /** Reads the picture's address under the guard. */
+  url: () => string | null;
+  /** Shown when there is no address, when it fails to download, and when it cannot be read. */
+  placeholder: string;
+  /** The relation or attribute the address comes from. */
+  field?: string;
+}
+
+/** An item's picture whose address may not read: the placeholder then stands in for it. */
+export function ItemImage({
+  item,
+  url,
+  placeholder,
+  field = 'featured_image',
+}: ItemImageProps): ReactNode {
+  return (
+    <ItemBoundary
+      item={item}
+      field={field}
+      fallback={<SafeNetworkImage url={null} placeholder={placeholder} fit="cover" />}
+    >
+      {() => <SafeNetworkImage url={url()} placeholder={placeholder} fit="cover" />}
+    </ItemBoundary>
+  );
 }

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { ItemBoundary, SafeHtml, SafeNetworkImage } from '../../../widgets';
+import { ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { navigateBack, navigateTo } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
@@ -42,13 +42,7 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
         data-transition-tag={heroTag}
         data-testid="news.details.header"
       >
-        <ItemBoundary
-          item={news}
-          field="featured_image"
-          fallback={<SafeNetworkImage url={null} placeholder={PLACEHOLDER} fit="cover" />}
-        >
-          {() => <SafeNetworkImage url={news.image} placeholder={PLACEHOLDER} fit="cover" />}
-        </ItemBoundary>
+        <ItemImage item={news} url={() => news.image} placeholder={PLACEHOLDER} />
         <button
           type="button"
           className="news-details__back"

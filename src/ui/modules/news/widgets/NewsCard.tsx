@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { ItemBoundary, SafeNetworkImage } from '../../../widgets';
+import { ItemBoundary, ItemImage } from '../../../widgets';
 import '../news.css';
 
 export interface NewsCardProps {
@@ -38,13 +38,7 @@ function NewsCard({
       }}
     >
       <div className="news-card__picture" data-transition-tag={tag}>
-        <ItemBoundary
-          item={news}
-          field="featured_image"
-          fallback={<SafeNetworkImage url={null} placeholder={PLACEHOLDER} fit="cover" />}
-        >
-          {() => <SafeNetworkImage url={news.image} placeholder={PLACEHOLDER} fit="cover" />}
-        </ItemBoundary>
+        <ItemImage item={news} url={() => news.image} placeholder={PLACEHOLDER} />
       </div>
       <div className="news-card__panel">
         <p className="news-card__title">{news.title ?? ''}</p>
