@@ -1,0 +1,41 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+export interface AppErrorBoundaryProps {
+  children: ReactNode;
+  /** The failure screen's texts, already translated. */
+  message: string;
+  restartLabel: string;
+  /** Starts the app again. */
+  onRestart: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Catches a render failure anywhere below it and shows a way to start again, never a blank page. */
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
+  static readonly displayName = 'AppErrorBoundary';
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.error(`Render failed: ${text}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-failure" role="alert" data-testid="app.failure">
+        <p className="app-failure__message">{this.props.message}</p>
+        <button type="button" className="app-failure__restart" onClick={this.props.onRestart}>
+          {this.props.restartLabel}
+        </button>
+      </div>
+    );
+  }
+}
