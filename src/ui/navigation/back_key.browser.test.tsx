@@ -13,11 +13,14 @@ function popped(): Promise<void> {
   );
 }
 
-it('turns going back in the browser into presses, keeping its entry on top', async () => {
+const onAppEntry = () => JSON.stringify(history.state ?? null).includes('trazavia.back_key');
+
+it('turns going back in the browser into presses, keeping its entries on top', async () => {
   const lengthBefore = history.length;
   let presses = 0;
   stop = webBackKeyPlatform().start(() => presses++);
-  expect(history.length).toBe(lengthBefore + 1);
+  const lengthStarted = history.length;
+  expect(lengthStarted).toBeGreaterThan(lengthBefore);
 
   for (const expected of [1, 2]) {
     const wait = popped();
@@ -25,13 +28,33 @@ it('turns going back in the browser into presses, keeping its entry on top', asy
     await wait;
     expect(presses).toBe(expected);
   }
-  // Each press put the entry back in place of the one it used, so the history did not grow.
-  expect(history.length).toBe(lengthBefore + 1);
+  // Each press put the entries back in place of the ones it used: the history did not grow.
+  expect(history.length).toBe(lengthStarted);
 
-  // A second start while the entry is in place adds no other.
+  // A second start while the entries are in place adds none.
   stop();
   stop = webBackKeyPlatform().start(() => presses++);
-  expect(history.length).toBe(lengthBefore + 1);
+  expect(history.length).toBe(lengthStarted);
+});
+
+it('counts presses that come before the last one was put back, and never leaves the page', async () => {
+  let presses = 0;
+  stop = webBackKeyPlatform().start(() => presses++);
+  // No pause between them, as a person hammering the back button.
+  history.back();
+  history.back();
+  history.back();
+  await expect.poll(() => presses, { timeout: 3000 }).toBeGreaterThanOrEqual(1);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(presses).toBeGreaterThanOrEqual(1);
+  expect(presses).toBeLessThanOrEqual(3);
+  expect(onAppEntry()).toBe(true);
+  // The next press is heard as well.
+  const before = presses;
+  const wait = popped();
+  history.back();
+  await wait;
+  expect(presses).toBe(before + 1);
 });
 
 it('stops hearing the browser once stopped', async () => {
