@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { SafeHtml, SafeNetworkImage } from '../../../widgets';
+import { BackButton, SafeHtml, SafeNetworkImage } from '../../../widgets';
 import { navigateBack, navigateTo } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
@@ -42,15 +40,12 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
         data-testid="news.details.header"
       >
         <SafeNetworkImage url={news.image} placeholder="assets/images/empty.jpg" fit="cover" />
-        <button
-          type="button"
-          className="news-details__back"
-          aria-label={t('back')}
-          data-testid="news.details.back"
-          onClick={navigateBack}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
+        <BackButton
+          label={t('back')}
+          onBack={navigateBack}
+          overPicture
+          testId="news.details.back"
+        />
       </div>
       <div className="news-details__content">
         <h1 className="news-details__title" data-testid="news.details.title">
