@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveBaseUrl } from './src/core/config/flavor_config';
+import { resolveBaseUrl } from './src/core/config/flavor_config.ts';
 
 /** A release build with a base URL in the clear is refused here, not when the app starts. */
 function checkReleaseBaseUrl(baseUrl: string | undefined): void {
