@@ -22,3 +22,4 @@ export {
   type BackKeyInput,
   type BackKeyPlatform,
 } from './back_key';
+export { withPictureTransition } from './picture_transition';

@@ -2,6 +2,7 @@ import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { BackButton, SafeHtml, SafeNetworkImage } from '../../../widgets';
+import { withPictureTransition } from '../../../navigation';
 import { navigateBack, navigateTo } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
@@ -70,5 +71,7 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
 
 /** Shows one news item in the shell, its picture carrying the card's tag. */
 export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />);
+  withPictureTransition(heroTag, () =>
+    navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />),
+  );
 }
