@@ -1,5 +1,6 @@
 export {
   AppNavigator,
+  blackBarrier,
   dialogRoute,
   kDefaultBarrierColor,
   pageRoute,

@@ -18,8 +18,13 @@ export interface RouteOptions {
   closeOnBack?: boolean;
 }
 
+/** Black at the given opacity (0..1), as a route's `barrierColor`: the walk's dialogs dim at 0.9 and 0.78. */
+export function blackBarrier(opacity: number): string {
+  return `rgba(0, 0, 0, ${opacity})`;
+}
+
 /** The dimming of the shared dialogs; screens that ask for another give it as `barrierColor`. */
-export const kDefaultBarrierColor = 'rgba(0, 0, 0, 0.5)';
+export const kDefaultBarrierColor = blackBarrier(0.5);
 
 /** One entry of the navigator's stack: a full screen, a dialog or a bottom sheet. */
 export interface Route<R = unknown> {
