@@ -6,6 +6,7 @@ import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
 import { CapacitorNotificationService } from './platform/notifications';
 import { startUp } from './start_up';
+import { reportCaughtError } from './ui/widgets/ItemBoundary';
 import './ui/styles/app.css';
 
 startUp({
@@ -20,7 +21,7 @@ startUp({
     if (!root) throw new Error('No #root element');
     // Development and end-to-end builds check every screen under StrictMode.
     const strict = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
-    createRoot(root).render(
+    createRoot(root, { onCaughtError: reportCaughtError }).render(
       strict ? (
         <StrictMode>
           <App />

@@ -44,6 +44,7 @@ it('shows a way to start again instead of a blank page, and prints the failure',
   );
   await act(async () => button?.click());
   expect(restarts).toHaveBeenCalledTimes(1);
-  expect(printed.some((line) => line.includes('Render failed: Error: decoded nothing'))).toBe(true);
+  // React's own report of a caught error, as the app's root prints it too.
+  expect(printed.some((line) => line.includes('decoded nothing'))).toBe(true);
   await act(async () => root.unmount());
 });

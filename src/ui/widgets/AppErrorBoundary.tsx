@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 export interface AppErrorBoundaryProps {
   children: ReactNode;
@@ -13,18 +13,16 @@ interface State {
   failed: boolean;
 }
 
-/** Catches a render failure anywhere below it and shows a way to start again, never a blank page. */
+/**
+ * Catches a render failure anywhere below it and shows a way to start again,
+ * never a blank page. The root's caught-error report prints the failure.
+ */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
   static readonly displayName = 'AppErrorBoundary';
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.error(`Render failed: ${text}${info.componentStack ?? ''}`);
   }
 
   override render(): ReactNode {

@@ -7,3 +7,10 @@ export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
 export { BackButton, PageHeader, type BackButtonProps, type PageHeaderProps } from './PageHeader';
 export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
+export {
+  ItemBoundary,
+  ItemImage,
+  reportCaughtError,
+  type ItemBoundaryProps,
+  type ItemImageProps,
+} from './ItemBoundary';
