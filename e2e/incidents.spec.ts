@@ -1,26 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { IncidentScreens } from './pages/incidents';
 import { openShell } from './pages/shell';
-import { Backend, type BackendRequest } from './pages/start';
+import { Backend, StartScreens, type BackendRequest } from './pages/start';
 
 const R = '/api/v1/resources';
 const UPLOAD = '/api/v1/upload_file?include=images';
 
 let backend: Backend;
-let seen: Watch;
 let screens: IncidentScreens;
+let start: StartScreens;
 
 test.beforeEach(async ({ page, request }) => {
   backend = new Backend(request);
   await backend.reset();
-  seen = watch(page);
   screens = new IncidentScreens(page);
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
+  start = new StartScreens(page);
 });
 
 /** The app's writes of a report: creates, updates and uploads, in order. */
@@ -245,14 +240,15 @@ test('the picker reads the departments once and answers only through its close b
   await screens.department.click();
   await expect(screens.picker.getByRole('radio', { checked: true })).toHaveCount(0);
   await screens.departmentRow('Cultura y Festejos').click();
-  await page.goBack();
+  await start.pressBackKey();
   await expect(screens.picker).toBeHidden();
   await expect(screens.sheet).toBeVisible();
   await expect(screens.department).toHaveAccessibleName('Department Obras y Servicios');
 
   // A tap beside the picker leaves it open.
   await screens.department.click();
-  await page.mouse.click(195, 60);
+  await start.tapBeside();
+  await screens.swipeTopSheetDown();
   await expect(screens.picker).toBeVisible();
   await screens.closePicker.click();
   expect((await backend.requests()).filter((r) => r.path === `${R}/department`)).toHaveLength(1);
@@ -274,17 +270,12 @@ test('the sheet stays through a tap beside it and a drag, and closes by its butt
   await openReport(page);
   await screens.place.fill('Calle Mayor');
 
-  await page.mouse.click(195, 30);
-  const box = await screens.sheet.getByRole('heading').boundingBox();
-  if (!box) throw new Error('the sheet has a title');
-  await page.mouse.move(box.x + box.width / 2, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 500, { steps: 12 });
-  await page.mouse.up();
+  await start.tapBeside();
+  await start.swipeSheetDown();
   await expect(screens.sheet).toBeVisible();
   await expect(screens.place).toHaveValue('Calle Mayor');
 
-  await page.goBack();
+  await start.pressBackKey();
   await expect(screens.sheet).toBeHidden();
   await expect(page.getByTestId('incidents.citizen.page')).toBeVisible();
 

@@ -101,6 +101,18 @@ export class IncidentScreens {
     return this.review.getByRole('button', { name: 'Exit' });
   }
 
+  /** A finger pulls the topmost sheet down by most of its height. */
+  async swipeTopSheetDown(): Promise<void> {
+    const box = await this.page.getByTestId('app.sheet').last().boundingBox();
+    if (!box) throw new Error('no sheet');
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x, y + step * 40);
+    await this.page.mouse.up();
+  }
+
   /** What the camera double does at the next shots. */
   async queueShots(...shots: CameraShot[]): Promise<void> {
     await this.page.evaluate((queued) => {

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import type { AppNavigator, Route } from './navigator';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { kDefaultBarrierColor, type AppNavigator, type Route } from './navigator';
 import { NavigatorContext, RouteContext } from './context';
+import { SheetLayer } from './SheetLayer';
 
 /** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
@@ -24,15 +24,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               {route.build()}
             </div>
           ) : route.kind === 'dialog' ? (
-            <DialogLayer
-              navigator={navigator}
-              route={route}
-              overSheet={routes.slice(0, index).some((r) => r.kind === 'sheet')}
-            />
+            <DialogLayer navigator={navigator} route={route} />
           ) : (
-            <Suspense fallback={null}>
-              <SheetLayer navigator={navigator} route={route} />
-            </Suspense>
+            <SheetLayer navigator={navigator} route={route} />
           )}
         </RouteContext.Provider>
       ))}
@@ -40,19 +34,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   );
 }
 
-function DialogLayer({
-  navigator,
-  route,
-  overSheet,
-}: {
-  navigator: AppNavigator;
-  route: Route;
-  overSheet: boolean;
-}): ReactNode {
-  const layer = (
+function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Route }): ReactNode {
+  return (
     <div className="app-dialog-layer" data-route={route.name}>
       <div
         className="app-dialog-barrier"
+        data-testid="app.barrier"
+        style={{ background: route.options.barrierColor ?? kDefaultBarrierColor }}
         onClick={() => {
           if (route.options.dismissible) navigator.popRoute(route);
         }}
@@ -66,10 +54,4 @@ function DialogLayer({
       </div>
     </div>
   );
-  // The toolkit lifts its sheets out of the frame; a dialog over one must follow it there.
-  const host = overSheet ? (document.querySelector('ion-app') ?? document.body) : null;
-  return host ? createPortal(layer, host) : layer;
 }
-
-// The sheet's toolkit view loads with the first sheet, not with the first screen.
-const SheetLayer = lazy(() => import('./SheetLayer'));

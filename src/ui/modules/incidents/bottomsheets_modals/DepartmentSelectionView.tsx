@@ -7,7 +7,6 @@ import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget, EmptySearchState } from '../../../widgets';
 import { DepartmentSelectionViewVM } from '../vm/department_selection_view_vm';
 import { DepartmentItem } from '../widgets/DepartmentItem';
-import { escapeCloses } from './escape_key';
 import '../incidents.css';
 
 /** The department picker; its close button answers the marked row's position. */
@@ -24,7 +23,7 @@ export default function DepartmentSelectionView({
     <BaseWidget
       model={model}
       builder={(vm) => (
-        <div className="incidents-sheet-layer" onKeyDown={escapeCloses(navigator, route)}>
+        <div className="incidents-sheet-layer">
           <section
             className="department-picker"
             aria-label={t('departments')}

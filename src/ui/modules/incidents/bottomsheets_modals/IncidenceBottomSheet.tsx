@@ -12,7 +12,6 @@ import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
 import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
 import { DialogUtil } from './dialog_util';
 import { IncidenceSummary } from './IncidenceSummary';
-import { escapeCloses } from './escape_key';
 import '../incidents.css';
 
 type Translate = (key: string) => string;
@@ -162,7 +161,7 @@ export default function IncidenceBottomSheet({ district }: { district: PlaceType
       model={model}
       onModelReady={(vm) => vm.getAllDepartments()}
       builder={(vm) => (
-        <div className="incidents-sheet-layer" onKeyDown={escapeCloses(navigator, route)}>
+        <div className="incidents-sheet-layer">
           <section
             className="incidents-sheet"
             aria-labelledby={`${ids}-title`}

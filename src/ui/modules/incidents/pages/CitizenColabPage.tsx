@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { useNavigator } from '../../../navigation';
+import { PageHeader } from '../../../widgets';
 import { incidenceBottomSheetRoute } from '../bottomsheets_modals/dialog_util';
 import '../incidents.css';
 
@@ -17,10 +18,12 @@ export function CitizenColabPage(): ReactNode {
   const district = app.streets[0];
   return (
     <div className="placeholder-page" data-testid="incidents.citizen.page">
-      <button type="button" data-testid="incidents.citizen.back" onClick={() => navigator.pop()}>
-        {t('back')}
-      </button>
-      <h1>{t('citizen_participation')}</h1>
+      <PageHeader
+        title={t('citizen_participation')}
+        backLabel={t('back')}
+        onBack={() => navigator.pop()}
+        backTestId="incidents.citizen.back"
+      />
       <button
         type="button"
         className="citizen-action"
