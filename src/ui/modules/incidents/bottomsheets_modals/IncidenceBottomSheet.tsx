@@ -7,14 +7,12 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { platformServices } from '../../../../platform/services';
 import { useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
-import { IncidenceBottomSheetVM } from '../vm/incidence_bottom_sheet_vm';
+import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
 import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
 import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
 import { DialogUtil } from './dialog_util';
 import { IncidenceSummary } from './IncidenceSummary';
 import '../incidents.css';
-
-type Translate = (key: string) => string;
 
 /** A camera that fails says nothing: the citizen stays on the photo step and may try again. */
 async function setPhotoImage(
@@ -38,7 +36,7 @@ async function setPhotoImage(
 }
 
 /** A tap beside the fields puts the keyboard away. */
-export function blurOutsideFields(event: MouseEvent): void {
+function blurOutsideFields(event: MouseEvent): void {
   const target = event.target as HTMLElement;
   if (target.closest('input, textarea')) return;
   const focused = document.activeElement;
