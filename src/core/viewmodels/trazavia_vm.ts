@@ -254,7 +254,7 @@ export class TrazaviaVM extends BaseModel {
   async getNews(): Promise<void> {
     console.log('getting news');
     await this.load(LoadingFlag.news, async () => {
-      this.news = await this.api.fetchNews();
+      this.news = await this.api.fetchNews(UserVM.getInstance().user);
     });
   }
 

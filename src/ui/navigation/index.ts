@@ -11,3 +11,10 @@ export {
 } from './navigator';
 export { NavigatorView } from './NavigatorView';
 export { NavigatorContext, RouteContext, useNavigator, useRoute } from './context';
+export {
+  dialogRouteMaker,
+  lazyView,
+  pageRouteMaker,
+  sheetRouteMaker,
+  type RouteMaker,
+} from './route_makers';

@@ -1,6 +1,17 @@
-export { RuvelMapPage } from './pages/RuvelMapPage';
-export { ItinerariesMapPage } from './pages/ItinerariesMapPage';
-export { PlacesMapPage } from './pages/PlacesMapPage';
+import { lazyView, pageRouteMaker } from '../../navigation';
+
+const RuvelMapPage = lazyView(async () => (await import('./pages/RuvelMapPage')).RuvelMapPage);
+const ItinerariesMapPage = lazyView(
+  async () => (await import('./pages/ItinerariesMapPage')).ItinerariesMapPage,
+);
+const PlacesMapPage = lazyView(async () => (await import('./pages/PlacesMapPage')).PlacesMapPage);
+
+export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}));
+export const itinerariesMapRoute = pageRouteMaker('ItinerariesMapPage', () =>
+  ItinerariesMapPage({}),
+);
+export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPage({}));
+
 export {
   DEFAULT_ROUTE_COLOR,
   ItinerariesMapPageVM,

@@ -1,3 +1,6 @@
+import { homeRoute } from '../home';
+import { placeDetailsRoute, placeSummaryRoute } from '../place';
+
 /** What the shell can show: a named page, built anew each time it is mounted. */
 export interface ShellPageSpec<V = unknown> {
   readonly name: string;
@@ -11,13 +14,13 @@ export interface ShellEntry<V = unknown> {
 }
 
 export const kTabCount = 5;
-export const kHomePageName = 'HomePage';
+export const kHomePageName = homeRoute.routeName;
 
 // Landing on one of these with the back key puts the user back on the home tab.
 const homeTabPages: ReadonlySet<string> = new Set([
   kHomePageName,
-  'PlaceSummaryPage',
-  'PlaceDetailsPage',
+  placeSummaryRoute.routeName,
+  placeDetailsRoute.routeName,
 ]);
 
 export function isShellPageSpec(value: unknown): value is ShellPageSpec {

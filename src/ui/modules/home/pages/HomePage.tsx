@@ -6,12 +6,12 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import { pageRoute, useNavigator } from '../../../navigation';
+import { useNavigator, type RouteSpec } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
-import { ItineraryDetailsPage } from '../../itinerary';
+import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
-import { PlaceDetailsPage, SearchPage } from '../../place';
-import { ProfilePage } from '../../user';
+import { placeDetailsRoute, searchRoute } from '../../place';
+import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
 import { openActivityStats } from '../widgets/activity_card_handler';
@@ -47,13 +47,13 @@ function totalsOf(user: User | null): ActivityTotals | null {
 }
 
 /** Pushes a page on the shell's own stack. */
-function navigate(app: TrazaviaVM, name: string, build: () => ReactNode): void {
+function navigate(app: TrazaviaVM, page: RouteSpec): void {
   const shell = app.permanentData.navigationKey.currentState;
   if (!shell) {
-    console.log(`${name} not opened: the shell is not shown`);
+    console.log(`${page.name} not opened: the shell is not shown`);
     return;
   }
-  shell.navigate({ newPage: pageRoute(name, build) });
+  shell.navigate({ newPage: page });
 }
 
 /** The dashboard: tab 0 of the shell and the bottom of every stack it builds. */
@@ -74,8 +74,7 @@ export function HomePage(): ReactNode {
         );
       });
 
-  const openPlace = (place: Place, tag: string) =>
-    navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />);
+  const openPlace = (place: Place, tag: string) => navigate(app, placeDetailsRoute(place, tag));
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
@@ -91,10 +90,10 @@ export function HomePage(): ReactNode {
           onAvatar={() => {
             const shell = app.permanentData.navigationKey.currentState;
             if (shell) shell.currentIndex = 4;
-            navigate(app, 'ProfilePage', () => <ProfilePage />);
+            navigate(app, profileRoute());
           }}
         />
-        <HomeSearchBar onOpen={() => navigate(app, 'SearchPage', () => <SearchPage />)} />
+        <HomeSearchBar onOpen={() => navigate(app, searchRoute())} />
         <div className="home-page__gap" />
         <FeaturedPlacesWidget
           model={vm}
@@ -126,15 +125,11 @@ export function HomePage(): ReactNode {
             itineraries={itineraries}
             appBusy={app.busy}
             loading={flag(LoadingFlag.itineraries)}
-            onOpen={(itinerary: Itinerary) =>
-              navigate(app, 'ItineraryDetailsPage', () => (
-                <ItineraryDetailsPage itinerary={itinerary} />
-              ))
-            }
+            onOpen={(itinerary: Itinerary) => navigate(app, itineraryDetailsRoute(itinerary))}
           />
         )}
         <FeaturedNews darkMode={darkMode} />
-        <News model={vm} darkMode={darkMode} />
+        <News busy={vm.busy} darkMode={darkMode} />
       </div>
     );
   };

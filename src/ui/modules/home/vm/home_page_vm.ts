@@ -7,7 +7,7 @@ import { PermissionStatus } from '../../../../platform/permissions';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
-import { ItinerariesMapPageVM } from '../../maps/vm/itineraries_map_page_vm';
+import { ItinerariesMapPageVM } from '../../maps';
 import { FavouriteSaves } from './favourite_saves';
 import { itineraryLength } from './home_distances';
 

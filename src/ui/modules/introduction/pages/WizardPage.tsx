@@ -13,6 +13,7 @@ import { replaceByStartScreen } from '../start_screens';
 import { WizardPageVM } from '../vm/wizard_page_vm';
 import { Pager, type PagerController } from '../widgets/Pager';
 import '../introduction.css';
+import { openExternalLink } from '../../../../platform/browser';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -96,6 +97,8 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
               title={page?.title ?? null}
               description={page?.description ?? null}
               networkImage
+              barColor={colorToCss(TrazaviaVM.getTownHallColor())}
+              openLink={openExternalLink}
             />
           );
         }}

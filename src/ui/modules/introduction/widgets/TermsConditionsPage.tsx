@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeHtml } from '../../../widgets';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import '../introduction.css';
+import { openExternalLink } from '../../../../platform/browser';
 
 /** A legal text in a white sheet, the same in light and dark mode. */
 export function TermsConditionsPage({ text }: { text: string }): ReactNode {
@@ -22,7 +23,12 @@ export function TermsConditionsPage({ text }: { text: string }): ReactNode {
     >
       <div className="terms-sheet" data-testid="legal.sheet">
         <div className="terms-sheet__scroll">
-          <SafeHtml html={text} className="terms-sheet__text" testId="legal.text" />
+          <SafeHtml
+            html={text}
+            className="terms-sheet__text"
+            testId="legal.text"
+            openLink={openExternalLink}
+          />
         </div>
         <button
           type="button"

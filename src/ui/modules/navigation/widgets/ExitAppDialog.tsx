@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useRoute } from '../../../navigation';
+import { dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
 
 /** Asks whether to leave the app; the route settles with true for yes. */
 export function ExitAppDialog(): ReactNode {
@@ -35,3 +35,8 @@ export function ExitAppDialog(): ReactNode {
     </div>
   );
 }
+
+/** Settles with true when the user chose to leave. */
+export const exitAppDialogRoute = dialogRouteMaker<[], boolean>('ExitAppDialog', () => (
+  <ExitAppDialog />
+));
