@@ -1,32 +1,6 @@
-/** A change notifier: listeners are called on each notification. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  /** Bumped on every notification, so bindings can tell a change happened. */
-  private versionValue = 0;
+import { ChangeNotifier } from '../../util/change_notifier';
 
-  get version(): number {
-    return this.versionValue;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`: subscribe answers the unsubscribe call. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  notifyListeners(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+export { ChangeNotifier };
 
 /**
  * Base of every screen's view model: a change notifier with a busy flag.

@@ -18,11 +18,9 @@ import { UserVM } from './user_vm';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
+import type { LatLng } from '../../util/geo';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
 export interface SharedDialogs {

@@ -6,8 +6,8 @@ import { startBackend, type Backend } from '../../../dev-backend/server';
 import { DirectionsException } from './directions_service';
 import { HttpDirectionsService } from './http_directions_service';
 
-const from = { lat: 40.41678, lng: -3.70379 };
-const to = { lat: 40.42012, lng: -3.69877 };
+const from = { latitude: 40.41678, longitude: -3.70379 };
+const to = { latitude: 40.42012, longitude: -3.69877 };
 
 describe('HttpDirectionsService against the local back-end', () => {
   let backend: Backend;
@@ -26,8 +26,8 @@ describe('HttpDirectionsService against the local back-end', () => {
     expect(route[0]).toEqual(from);
     expect(route.at(-1)).toEqual(to);
     for (const point of route) {
-      expect(point.lat).toBeGreaterThanOrEqual(from.lat - 0.001);
-      expect(point.lat).toBeLessThanOrEqual(to.lat + 0.001);
+      expect(point.latitude).toBeGreaterThanOrEqual(from.latitude - 0.001);
+      expect(point.latitude).toBeLessThanOrEqual(to.latitude + 0.001);
     }
   });
 
@@ -71,8 +71,8 @@ describe('HttpDirectionsService requests and answers', () => {
   it('asks for a walk with the parameters in order, the key last and no bearer token', async () => {
     reply = { status: 200, body: answer('OK', [{ overview_polyline: { points } }]) };
     await new HttpDirectionsService({ url, apiKey: 'k&y' }).walkingRoute(
-      { lat: 40.1, lng: -3.2 },
-      { lat: 40.2, lng: -3.1 },
+      { latitude: 40.1, longitude: -3.2 },
+      { latitude: 40.2, longitude: -3.1 },
     );
     const [request, ...rest] = seen;
     expect(rest).toEqual([]);
@@ -95,7 +95,7 @@ describe('HttpDirectionsService requests and answers', () => {
   ])('%s', async (_name, status, body, expected) => {
     reply = { status, body };
     const got = await new HttpDirectionsService({ url, apiKey: 'k' }).walkingRoute(from, to);
-    expect(got).toEqual(expected.map(([lat, lng]) => ({ lat, lng })));
+    expect(got).toEqual(expected.map(([latitude, longitude]) => ({ latitude, longitude })));
   });
 
   it('fails with its own error, without the key, when no answer comes', async () => {

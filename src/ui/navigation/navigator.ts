@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -78,12 +79,13 @@ let nextRouteId = 1;
  * The app's one stack of routes. Pages, dialogs and sheets all live here so
  * that route observers see every change, whatever its kind.
  */
-export class AppNavigator {
+export class AppNavigator extends ChangeNotifier {
   private entries: Entry[] = [];
-  private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
 
-  constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
+  constructor(private readonly observers: readonly NavigatorObserver[] = []) {
+    super();
+  }
 
   get routes(): readonly Route[] {
     return this.snapshot;
@@ -152,11 +154,6 @@ export class AppNavigator {
     while (this.entries.length > 0 && this.top && !test(this.top)) this.pop();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): readonly Route[] => this.snapshot;
 
   private makeEntry(spec: RouteSpec<unknown>): Entry {
@@ -179,7 +176,7 @@ export class AppNavigator {
 
   private changed(): void {
     this.snapshot = this.entries.map((e) => e.route);
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {

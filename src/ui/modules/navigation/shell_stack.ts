@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../util/change_notifier';
 import { homeRoute } from '../home';
 import { placeDetailsRoute, placeSummaryRoute } from '../place';
 
@@ -41,14 +42,13 @@ export interface ShellStackOptions<V> {
  * The shell's own page stack and selected tab, apart from any view so the
  * rules can be checked on their own. Its bottom page is always a home page.
  */
-export class ShellStack<V = unknown> {
+export class ShellStack<V = unknown> extends ChangeNotifier {
   private entries: ShellEntry<V>[];
   private index = 0;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-  private versionValue = 0;
 
   constructor(private readonly options: ShellStackOptions<V>) {
+    super();
     this.entries = [this.entry(options.home())];
   }
 
@@ -69,11 +69,6 @@ export class ShellStack<V = unknown> {
   /** Only stores the index: the tab bar shows it at the next rebuild. */
   set currentIndex(index: number) {
     this.index = index;
-  }
-
-  /** Bumped on every change that rebuilds the shell. */
-  get version(): number {
-    return this.versionValue;
   }
 
   navigate(page: ShellPageSpec<V>): void {
@@ -108,19 +103,11 @@ export class ShellStack<V = unknown> {
     return 'moved';
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.versionValue;
-
   private entry(spec: ShellPageSpec<V>): ShellEntry<V> {
     return { id: this.nextId++, spec };
   }
 
   private changed(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

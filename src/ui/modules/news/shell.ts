@@ -20,8 +20,3 @@ export function navigateTo(page: RouteSpec): void {
 export function navigateBack(): void {
   shellState()?.navigateBack();
 }
-
-/** A failure's own text: a raw HTTP error would carry its request, token included. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

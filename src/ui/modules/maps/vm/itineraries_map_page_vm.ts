@@ -4,11 +4,7 @@ import { LatLng } from '../../../../core/models/lat_lng';
 import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import {
-  HttpDirectionsService,
-  type DirectionsService,
-  type GeoPoint,
-} from '../../../../platform/directions';
+import { HttpDirectionsService, type DirectionsService } from '../../../../platform/directions';
 import { hexColorToArgb } from '../../../../util/color';
 import { distanceFormat } from '../../../../util/format';
 
@@ -24,7 +20,7 @@ export interface RouteLine {
   /** 0xAARRGGBB. */
   readonly color: number;
   readonly width: 5;
-  readonly points: readonly GeoPoint[];
+  readonly points: readonly LatLng[];
   readonly tappable: true;
 }
 
@@ -52,11 +48,11 @@ const ITINERARY_INCLUDES = [
   'locations.categories',
 ] as const;
 
-function positionOf(place: Place): GeoPoint | null {
+function positionOf(place: Place): LatLng | null {
   try {
     const lat = place.lat;
     const lng = place.lng;
-    return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+    return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null;
   } catch {
     return null;
   }
@@ -67,7 +63,7 @@ function routeLineOf(itinerary: Itinerary): RouteLine {
     id: itinerary.id ?? '',
     color: hexColorToArgb(itinerary.categories[0]?.color) ?? DEFAULT_ROUTE_COLOR,
     width: 5,
-    points: itinerary.coordinates.map((point) => ({ lat: point.latitude, lng: point.longitude })),
+    points: itinerary.coordinates,
     tappable: true,
   };
 }
@@ -143,7 +139,7 @@ export class ItinerariesMapPageVM extends BaseModel {
       for (const itinerary of [...this.itineraries]) {
         if (itinerary.coordinates.length === 0) {
           const route = await this.walkingRoute(itinerary.places);
-          itinerary.coordinates = route.map((point) => new LatLng(point.lat, point.lng));
+          itinerary.coordinates = route.map((point) => new LatLng(point.latitude, point.longitude));
           await itinerary.save();
         }
         this.itineraryPolylines.set(itinerary.identityKey, {
@@ -184,8 +180,8 @@ export class ItinerariesMapPageVM extends BaseModel {
   }
 
   /** The legs joined as they come; a leg without a route adds nothing. */
-  private async walkingRoute(stops: readonly Place[]): Promise<GeoPoint[]> {
-    const route: GeoPoint[] = [];
+  private async walkingRoute(stops: readonly Place[]): Promise<LatLng[]> {
+    const route: LatLng[] = [];
     let start = stops[0];
     for (const stop of stops.slice(1)) {
       const from = start === undefined ? null : positionOf(start);

@@ -5,7 +5,7 @@ import type { NewsModel } from '../../../../core/models/news_model';
 import { LoadingNew } from '../../../../util/loading_placeholders';
 import { BaseWidget } from '../../../widgets';
 import { openNewsDetails, openNewsPage } from '../routes';
-import { errorText } from '../shell';
+import { errorText } from '../../../../util/events';
 import { FeaturedNewsVM } from '../vm/featured_news_vm';
 import { FeaturedNewsSingle } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
