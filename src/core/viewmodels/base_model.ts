@@ -16,6 +16,22 @@ export class BaseModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Runs a load with the busy flag up, and `flag` (a loading flag's setter,
+   * when given) up with it; both go down again whatever happens, so a failed
+   * load never leaves a screen spinning. The load's failure passes on.
+   */
+  async runLoad<T>(flag: ((on: boolean) => void) | null, load: () => Promise<T>): Promise<T> {
+    flag?.(true);
+    this.setBusy(true);
+    try {
+      return await load();
+    } finally {
+      flag?.(false);
+      this.setBusy(false);
+    }
+  }
+
   override notifyListeners(): void {
     if (this.disposed) {
       console.log(`${this.constructor.name} notifyListeners() called when disposed`);

@@ -267,14 +267,7 @@ export class TrazaviaVM extends BaseModel {
    * succeeded or not; a failure still reaches the caller.
    */
   private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
-    if (flag) this.loading.set(flag, true);
-    this.setBusy(true);
-    try {
-      await read();
-    } finally {
-      if (flag) this.loading.set(flag, false);
-      this.setBusy(false);
-    }
+    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), read);
   }
 }
 

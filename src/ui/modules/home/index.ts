@@ -1,3 +1,4 @@
+import type { HomePageVM } from './vm/home_page_vm';
 import { lazyView, pageRouteMaker } from '../../navigation';
 
 const HomePage = lazyView(async () => (await import('./pages/HomePage')).HomePage);
@@ -7,3 +8,9 @@ export const homeRoute = pageRouteMaker('HomePage', () => HomePage({}));
 
 export { HomePageVM, type HomeLoadOptions } from './vm/home_page_vm';
 export { setActivityCardHandler, type ActivityCardHandler } from './widgets/activity_card_handler';
+
+declare module '../../../core/viewmodels/permanent_data' {
+  interface KeptViewModels {
+    homePageVM: HomePageVM;
+  }
+}

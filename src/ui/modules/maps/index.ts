@@ -1,3 +1,4 @@
+import type { ItinerariesMapPageVM } from './vm/itineraries_map_page_vm';
 import { lazyView, pageRouteMaker } from '../../navigation';
 
 const RuvelMapPage = lazyView(async () => (await import('./pages/RuvelMapPage')).RuvelMapPage);
@@ -20,3 +21,9 @@ export {
   type LoadingFlags,
   type RouteLine,
 } from './vm/itineraries_map_page_vm';
+
+declare module '../../../core/viewmodels/permanent_data' {
+  interface KeptViewModels {
+    itinerariesMapPageVM: ItinerariesMapPageVM;
+  }
+}

@@ -24,13 +24,6 @@ import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
 import './home_page.css';
 
-function homeModel(app: TrazaviaVM): HomePageVM {
-  const model = app.permanentData.homePageVM;
-  if (!(model instanceof HomePageVM))
-    throw new Error('The kept home view model is not a HomePageVM');
-  return model;
-}
-
 /** The back-end's totals on the user; one it lacks counts as 0. */
 function totalsOf(user: User | null): ActivityTotals | null {
   if (!user) return null;
@@ -61,7 +54,7 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const darkMode = useDarkMode();
   const [app] = useState(() => TrazaviaVM.getInstance());
-  const [model] = useState(() => homeModel(app));
+  const [model] = useState(() => app.permanentData.homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
 

@@ -5,7 +5,6 @@ import { APIException } from '../../../../core/data/api_exception';
 import { APIManager } from '../../../../core/data/api_manager';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { Itinerary } from '../../../../core/models/itinerary';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeDirectionsService } from '../../../../platform/directions';
@@ -16,6 +15,7 @@ import {
   ItinerariesMapPageVM,
   type RouteLine,
 } from './itineraries_map_page_vm';
+import { HomePageVM } from '../../home';
 
 const app = setUpAppBackend();
 
@@ -175,7 +175,7 @@ describe('ItinerariesMapPageVM loads', () => {
 describe('ItinerariesMapPageVM loading flag lookup', () => {
   beforeAll(() => {
     registerKeptViewModels({
-      homePageVM: () => new BaseModel(),
+      homePageVM: () => new HomePageVM(),
       itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
     });
   });

@@ -103,29 +103,24 @@ export class ItinerariesMapPageVM extends BaseModel {
 
   async getItineraries(): Promise<void> {
     const loading = this.loading;
-    loading.set(LoadingFlag.itineraries, true);
-    this.setBusy(true);
-    try {
-      const query = new Itinerary().query;
-      query.includeRelations(ITINERARY_INCLUDES);
-      this.itineraries = await query.collect();
-    } finally {
-      // A failed read must not leave the home sections loading for ever.
-      loading.set(LoadingFlag.itineraries, false);
-      this.setBusy(false);
-    }
+    // A failed read must not leave the home sections loading for ever.
+    await this.runLoad(
+      (on) => loading.set(LoadingFlag.itineraries, on),
+      async () => {
+        const query = new Itinerary().query;
+        query.includeRelations(ITINERARY_INCLUDES);
+        this.itineraries = await query.collect();
+      },
+    );
   }
 
   async getItineraryCategories(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       this.itineraryCategories = await new ItineraryCategory().query.collect();
       for (const category of this.itineraryCategories) {
         if (category.id !== null) this.selectedCategories.set(category.id, true);
       }
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /**
@@ -134,8 +129,7 @@ export class ItinerariesMapPageVM extends BaseModel {
    * that nobody has to ask for it again.
    */
   async getPolylines(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       for (const itinerary of [...this.itineraries]) {
         if (itinerary.coordinates.length === 0) {
           const route = await this.walkingRoute(itinerary.places);
@@ -149,9 +143,7 @@ export class ItinerariesMapPageVM extends BaseModel {
       }
       // Only a complete run is shown: an empty map makes the screen try again.
       this.loadItineraryPolylines();
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Adds the lines of every itinerary that has at least one shown category. */
