@@ -11,7 +11,7 @@ import { useNavigator, type AppNavigator } from '../../../navigation';
 import { BaseWidget, IntroductionPageWidget, ItemBoundary } from '../../../widgets';
 import { replaceByStartScreen } from '../start_screens';
 import { WizardPageVM } from '../vm/wizard_page_vm';
-import { Pager, type PagerController } from '../widgets/Pager';
+import { Pager, type PagerController } from '../../../widgets/Pager';
 import '../introduction.css';
 import { openExternalLink } from '../../../../platform/browser';
 
