@@ -46,7 +46,7 @@ const files = [
   // The binding of pages to view models, the one shared widget that knows BaseModel.
   { category: 'binding', pattern: 'src/ui/widgets/BaseWidget.tsx' },
   // The app-wide pieces of the UI that every screen may use.
-  { category: 'ui-services', pattern: ['src/ui/app_scope.ts', 'src/ui/back_key.ts'] },
+  { category: 'ui-services', pattern: ['src/ui/app_scope.ts'] },
   { category: 'tooling', pattern: '*.{js,ts}' },
 ];
 

@@ -1,5 +1,5 @@
 import type { NewsModel } from '../../../core/models/news_model';
-import { lazyView, pageRouteMaker } from '../../navigation';
+import { lazyView, pageRouteMaker, withPictureTransition } from '../../navigation';
 import { navigateTo } from './shell';
 
 const NewsPage = lazyView(async () => (await import('./pages/NewsPage')).NewsPage);
@@ -22,5 +22,5 @@ export function openNewsPage(): void {
 
 /** Shows one news item in the shell, its picture carrying the card's tag. */
 export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  navigateTo(newsDetailsRoute(news, heroTag));
+  withPictureTransition(heroTag, () => navigateTo(newsDetailsRoute(news, heroTag)));
 }

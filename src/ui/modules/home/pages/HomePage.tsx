@@ -6,7 +6,7 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import { useNavigator, type RouteSpec } from '../../../navigation';
+import { useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
@@ -67,7 +67,8 @@ export function HomePage(): ReactNode {
         );
       });
 
-  const openPlace = (place: Place, tag: string) => navigate(app, placeDetailsRoute(place, tag));
+  const openPlace = (place: Place, tag: string) =>
+    withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)));
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;

@@ -1,11 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, newspaperOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { newspaperOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useHttpClient } from '../../../app_scope';
-import { BaseWidget, EmptyState } from '../../../widgets';
+import { BaseWidget, EmptyState, PageHeader } from '../../../widgets';
 import { openNewsDetails } from '../routes';
 import { errorText } from '../../../../util/events';
 import { navigateBack } from '../shell';
@@ -48,18 +48,12 @@ function NewsPageBody({ model, darkMode }: { model: NewsPageVM; darkMode: boolea
   const ended = model.loaded && model.news.length === 0;
   return (
     <>
-      <div className="news-page__top">
-        <button
-          type="button"
-          className="news-page__back"
-          aria-label={t('back')}
-          data-testid="news.page.back"
-          onClick={navigateBack}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
-        <h1 className="news-page__title">{t('news')}</h1>
-      </div>
+      <PageHeader
+        title={t('news')}
+        backLabel={t('back')}
+        onBack={navigateBack}
+        backTestId="news.page.back"
+      />
       <hr className="news-page__divider" />
       {model.news.map((news) => (
         <CreateNew

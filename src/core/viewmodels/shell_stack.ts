@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../../../util/change_notifier';
-import { homeRoute } from '../home';
-import { placeDetailsRoute, placeSummaryRoute } from '../place';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 /** What the shell can show: a named page, built anew each time it is mounted. */
 export interface ShellPageSpec<V = unknown> {
@@ -15,14 +13,6 @@ export interface ShellEntry<V = unknown> {
 }
 
 export const kTabCount = 5;
-export const kHomePageName = homeRoute.routeName;
-
-// Landing on one of these with the back key puts the user back on the home tab.
-const homeTabPages: ReadonlySet<string> = new Set([
-  kHomePageName,
-  placeSummaryRoute.routeName,
-  placeDetailsRoute.routeName,
-]);
 
 export function isShellPageSpec(value: unknown): value is ShellPageSpec {
   if (typeof value !== 'object' || value === null) return false;
@@ -34,6 +24,8 @@ export interface ShellStackOptions<V> {
   home: () => ShellPageSpec<V>;
   /** The page of tabs 1 to 4. */
   tabPage: (index: number) => ShellPageSpec<V>;
+  /** Landing on one of these with the back key puts the user back on the home tab; the home page is one. */
+  homeTabPages?: readonly string[];
   /** Called before every move of the stack, so the speed dial can fold. */
   onMove?: () => void;
 }
@@ -46,10 +38,15 @@ export class ShellStack<V = unknown> extends ChangeNotifier {
   private entries: ShellEntry<V>[];
   private index = 0;
   private nextId = 1;
+  private readonly homeName: string;
+  private readonly homeTabPages: ReadonlySet<string>;
 
   constructor(private readonly options: ShellStackOptions<V>) {
     super();
-    this.entries = [this.entry(options.home())];
+    const home = this.entry(options.home());
+    this.entries = [home];
+    this.homeName = home.spec.name;
+    this.homeTabPages = new Set([this.homeName, ...(options.homeTabPages ?? [])]);
   }
 
   get pages(): readonly ShellEntry<V>[] {
@@ -96,9 +93,9 @@ export class ShellStack<V = unknown> extends ChangeNotifier {
   /** Answers 'exit' when the app should ask whether to leave; the stack is then untouched. */
   backKey(): 'moved' | 'exit' {
     this.options.onMove?.();
-    if (this.index === 0 && this.top.spec.name === kHomePageName) return 'exit';
+    if (this.index === 0 && this.top.spec.name === this.homeName) return 'exit';
     if (this.entries.length > 1) this.entries.pop();
-    if (homeTabPages.has(this.top.spec.name)) this.index = 0;
+    if (this.homeTabPages.has(this.top.spec.name)) this.index = 0;
     this.changed();
     return 'moved';
   }
