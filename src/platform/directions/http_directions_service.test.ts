@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import polyline from '@mapbox/polyline';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../dev-backend/server';
+import { setUpAppBackend } from '../../test_support/app_backend';
 import { DirectionsException } from './directions_service';
 import { HttpDirectionsService } from './http_directions_service';
 
@@ -10,15 +10,11 @@ const from = { latitude: 40.41678, longitude: -3.70379 };
 const to = { latitude: 40.42012, longitude: -3.69877 };
 
 describe('HttpDirectionsService against the local back-end', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-  afterAll(() => backend.close());
+  const app = setUpAppBackend();
 
   it('decodes the walk between the two points', async () => {
     const service = new HttpDirectionsService({
-      url: `${backend.url}/directions/json`,
+      url: `${app.backend.url}/directions/json`,
       apiKey: 'local-key',
     });
     const route = await service.walkingRoute(from, to);
@@ -33,7 +29,7 @@ describe('HttpDirectionsService against the local back-end', () => {
 
   it('answers no route when the service refuses the request', async () => {
     const service = new HttpDirectionsService({
-      url: `${backend.url}/directions/json`,
+      url: `${app.backend.url}/directions/json`,
       apiKey: '',
     });
     expect(await service.walkingRoute(from, to)).toEqual([]);

@@ -1,4 +1,5 @@
 import type { NewsModel } from '../../../core/models/news_model';
+import { errorText } from '../../../util/events';
 import { lazyView, pageRouteMaker, withPictureTransition } from '../../navigation';
 import { navigateTo } from './shell';
 
@@ -14,6 +15,7 @@ export const newsRoute = pageRouteMaker('NewsPage', () => NewsPage({}));
 export const newsDetailsRoute = pageRouteMaker(
   'NewsDetailsPage',
   (news: NewsModel, heroTag: string) => NewsDetailsPage({ news, heroTag }),
+  NewsDetailsPage,
 );
 
 export function openNewsPage(): void {
@@ -22,5 +24,11 @@ export function openNewsPage(): void {
 
 /** Shows one news item in the shell, its picture carrying the card's tag. */
 export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  withPictureTransition(heroTag, () => navigateTo(newsDetailsRoute(news, heroTag)));
+  // The picture flies only to a page that shows at once: its code comes first.
+  newsDetailsRoute
+    .preload()
+    .catch((error: unknown) => console.log(`News details not loaded: ${errorText(error)}`))
+    .finally(() =>
+      withPictureTransition(heroTag, () => navigateTo(newsDetailsRoute(news, heroTag))),
+    );
 }

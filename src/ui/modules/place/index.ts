@@ -12,8 +12,10 @@ const PlaceSummaryPage = lazyView(
 export const searchRoute = pageRouteMaker('SearchPage', () => SearchPage({}));
 
 /** `tag` is carried by the page's picture, so it flies in from the card that opened it. */
-export const placeDetailsRoute = pageRouteMaker('PlaceDetailsPage', (place: Place, tag: string) =>
-  PlaceDetailsPage({ place, tag }),
+export const placeDetailsRoute = pageRouteMaker(
+  'PlaceDetailsPage',
+  (place: Place, tag: string) => PlaceDetailsPage({ place, tag }),
+  PlaceDetailsPage,
 );
 
 export const placeSummaryRoute = pageRouteMaker('PlaceSummaryPage', (place: Place) =>

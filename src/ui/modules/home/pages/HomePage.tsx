@@ -6,6 +6,7 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
+import { errorText } from '../../../../util/events';
 import { useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -67,8 +68,14 @@ export function HomePage(): ReactNode {
         );
       });
 
+  // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string) =>
-    withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)));
+    void placeDetailsRoute
+      .preload()
+      .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
+      .finally(() =>
+        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag))),
+      );
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
