@@ -16,5 +16,5 @@ export {
   setWalkButtonHandler,
   type WalkButtonContext,
   type WalkButtonHandler,
-} from './widgets/AnimatedFloatingActionButton';
+} from './widgets/walk_button_handler';
 export { isShellPageSpec, type ShellPageSpec } from '../../../core/viewmodels/shell_stack';
