@@ -1,6 +1,1 @@
-export { CitizenColabPage } from './pages/CitizenColabPage';
-export {
-  DialogUtil,
-  departmentSelectionRoute,
-  incidenceBottomSheetRoute,
-} from './bottomsheets_modals/dialog_util';
+export { citizenColabRoute, departmentSelectionRoute, incidenceBottomSheetRoute } from './routes';

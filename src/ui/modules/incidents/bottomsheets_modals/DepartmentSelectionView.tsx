@@ -10,7 +10,7 @@ import { DepartmentItem } from '../widgets/DepartmentItem';
 import '../incidents.css';
 
 /** The department picker; its close button answers the marked row's position. */
-export default function DepartmentSelectionView({
+export function DepartmentSelectionView({
   departments,
 }: {
   departments: readonly Department[];

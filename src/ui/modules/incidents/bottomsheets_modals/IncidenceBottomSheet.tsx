@@ -44,7 +44,7 @@ function blurOutsideFields(event: MouseEvent): void {
 }
 
 /** The incident report of a district: what and where, a photo, then the review. */
-export default function IncidenceBottomSheet({ district }: { district: PlaceType }): ReactNode {
+export function IncidenceBottomSheet({ district }: { district: PlaceType }): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();

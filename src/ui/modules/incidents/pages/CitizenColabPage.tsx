@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { useNavigator } from '../../../navigation';
 import { PageHeader } from '../../../widgets';
-import { incidenceBottomSheetRoute } from '../bottomsheets_modals/dialog_util';
+import { incidenceBottomSheetRoute } from '../routes';
 import '../incidents.css';
 
 /** Citizen participation: districts, incident reports and questions to departments. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { dialogRoute, useNavigator, useRoute, type RouteSpec } from '../../../navigation';
+import { dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
+import { ConfirmDialog } from '../../../widgets';
 
 /** Asks for what step 1 still lacks; what was typed stays. */
 function DataIncompleteDialog(): ReactNode {
@@ -8,23 +9,25 @@ function DataIncompleteDialog(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="data-incomplete" data-testid="incidents.incomplete">
-      <h2 className="data-incomplete__title">{t('important')}</h2>
+    <ConfirmDialog
+      block="data-incomplete"
+      title={t('important')}
+      testId="incidents.incomplete"
+      actions={[
+        {
+          label: t('close'),
+          testId: 'incidents.incomplete.close',
+          onPress: () => {
+            if (route) navigator.popRoute(route);
+          },
+        },
+      ]}
+    >
       <p className="data-incomplete__text">{t('fill_required_data')}</p>
-      <button
-        type="button"
-        className="incidents-button"
-        data-testid="incidents.incomplete.close"
-        onClick={() => {
-          if (route) navigator.popRoute(route);
-        }}
-      >
-        {t('close')}
-      </button>
-    </div>
+    </ConfirmDialog>
   );
 }
 
-export function dataIncompleteDialogRoute(): RouteSpec {
-  return dialogRoute('DataIncompleteDialog', () => <DataIncompleteDialog />);
-}
+export const dataIncompleteDialogRoute = dialogRouteMaker('DataIncompleteDialog', () => (
+  <DataIncompleteDialog />
+));
