@@ -5,6 +5,8 @@ import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
 // every screen of the module, which the first screen must not load.
 import { HomePageVM } from './modules/home/vm/home_page_vm';
 import { ItinerariesMapPageVM } from './modules/maps/vm/itineraries_map_page_vm';
+import { setWalkButtonHandler } from './modules/navigation/widgets/AnimatedFloatingActionButton';
+import { walkButtonHandler } from './modules/walk';
 import { sharedDialogs } from './reusable/SharedDialogs';
 
 export function registerUi(): void {
@@ -13,4 +15,5 @@ export function registerUi(): void {
     homePageVM: () => new HomePageVM(),
     itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
+  setWalkButtonHandler(walkButtonHandler);
 }

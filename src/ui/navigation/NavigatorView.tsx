@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import { kDefaultBarrierColor, type AppNavigator, type Route } from './navigator';
 import { NavigatorContext, RouteContext } from './context';
 
 /** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs over them. */
@@ -40,6 +40,8 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
     <div className="app-dialog-layer" data-route={route.name}>
       <div
         className="app-dialog-barrier"
+        data-testid="app.barrier"
+        style={{ background: route.options.barrierColor ?? kDefaultBarrierColor }}
         onClick={() => {
           if (route.options.dismissible) navigator.popRoute(route);
         }}

@@ -1,6 +1,7 @@
 export {
   AppNavigator,
   dialogRoute,
+  kDefaultBarrierColor,
   pageRoute,
   sheetRoute,
   type NavigatorObserver,

@@ -12,7 +12,12 @@ export interface RouteOptions {
   plain?: boolean;
   /** What the route is opened with; named in the log of routes that are not pages. */
   arguments?: unknown;
+  /** Dialogs and sheets: the colour that dims the screen under them (a CSS colour). */
+  barrierColor?: string;
 }
+
+/** The dimming of the shared dialogs; screens that ask for another give it as `barrierColor`. */
+export const kDefaultBarrierColor = 'rgba(0, 0, 0, 0.5)';
 
 /** One entry of the navigator's stack: a full screen, a dialog or a bottom sheet. */
 export interface Route<R = unknown> {
