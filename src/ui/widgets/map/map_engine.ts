@@ -57,6 +57,8 @@ function ring(points: readonly MapPoint[]): [number, number][] {
 export class MapEngine {
   private map: MapLibreMap | null = null;
   private ready = false;
+  /** The current style is in place (its sources may still be loading). */
+  private styleReady = false;
   private destroyed = false;
   private dark: boolean;
   private styleRequest = 0;
@@ -185,6 +187,7 @@ export class MapEngine {
     this.map = map;
     map.addControl(new maplibregl.NavigationControl({ showZoom: false, visualizePitch: true }));
     map.on('style.load', () => {
+      this.styleReady = true;
       // A new style starts empty: what we drew goes on again, whole.
       for (const state of this.lines.values()) state.onMap = false;
       this.fillsDirty = true;
@@ -212,6 +215,7 @@ export class MapEngine {
       return;
     }
     if (this.destroyed || request !== this.styleRequest || !this.map) return;
+    this.styleReady = false;
     this.map.setStyle(style, { diff: false });
   }
 
@@ -272,7 +276,7 @@ export class MapEngine {
 
   private flush(): void {
     const map = this.map;
-    if (!map || !this.ready || !map.isStyleLoaded()) return;
+    if (!map || !this.ready || !this.styleReady) return;
     for (const [id, state] of this.lines) this.flushLine(map, id, state);
     if (this.fillsDirty) {
       this.fillsDirty = false;
