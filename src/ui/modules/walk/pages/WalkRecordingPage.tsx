@@ -41,8 +41,8 @@ function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkReco
     watchOptions: {
       backgroundTitle: t('walk_tracking_title'),
       backgroundMessage: t('walk_tracking_message'),
-      // Every ten metres, as the walk needs no finer route.
-      distanceFilter: 10,
+      // Android moves by ten metres at least; iOS keeps its own settings.
+      distanceFilter: platform === 'android' ? 10 : 0,
     },
     currentUser: () => UserVM.getInstance().user,
   };
