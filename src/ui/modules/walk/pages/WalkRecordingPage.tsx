@@ -7,8 +7,13 @@ import type { LatLng } from '../../../../core/models/lat_lng';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
-import { backKey } from '../../../back_key';
-import { dialogRoute, useNavigator, useRoute } from '../../../navigation';
+import {
+  blackBarrier,
+  dialogRoute,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+} from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
@@ -32,7 +37,7 @@ export type WalkPlatform = 'android' | 'ios';
 const kRouteColor = '#23D96D';
 const kRouteWidth = 10;
 // Black at 78 %: the exit dialog stands over a screen that is done.
-const kExitBarrier = 'rgba(0, 0, 0, 0.78)';
+const kExitBarrier = blackBarrier(0.78);
 
 function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkRecordingVM {
   const deps = {
@@ -68,7 +73,7 @@ export default function WalkRecordingPage({ platform }: { platform: WalkPlatform
   const steps = platformServices().steps;
 
   // The walk leaves only through its own exit.
-  useEffect(() => backKey.subscribe(() => undefined), []);
+  useBackHandler(() => undefined);
 
   const closeScreen = () => {
     if (route) navigator.popRoute(route);
