@@ -1,15 +1,14 @@
 import { DateTime } from '../../../../core/models/date_time';
-import { LatLng } from '../../../../core/models/lat_lng';
 import type { User } from '../../../../core/models/user';
 import { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import type {
-  GeoPosition,
   LocationService,
   PositionWatch,
   PositionWatchOptions,
 } from '../../../../platform/location';
+import { LatLng } from '../../../../util/geo';
 
 /** A line the screen shows for a few seconds: the key, then the time. */
 export interface WalkNotice {
@@ -83,7 +82,7 @@ export class WalkRecordingVM extends BaseModel {
   }
 
   /** One fix, at once shown; the first one also places the start pin. */
-  onFix(fix: GeoPosition): void {
+  onFix(fix: LatLng): void {
     if (this.ended) return;
     const app = this.deps.app;
     const point = new LatLng(fix.latitude, fix.longitude);
@@ -96,7 +95,7 @@ export class WalkRecordingVM extends BaseModel {
       app.firstFix = false;
     } else {
       // The same point object twice: the map sees a list that only grows.
-      this.routePoints.push((app.lastLocation as LatLng | null) ?? point, point);
+      this.routePoints.push(app.lastLocation ?? point, point);
       app.lastLocation = point;
       this.routeShown = true;
     }
@@ -123,7 +122,7 @@ export class WalkRecordingVM extends BaseModel {
     app.walkEnd = end;
     app.walkStopped = true;
     this.notice = { id: nextNotice++, key: 'walk_ended_at_date', at: end, duration: 4000 };
-    if (!app.firstFix && app.lastLocation) this.endPin = app.lastLocation as LatLng;
+    if (!app.firstFix && app.lastLocation) this.endPin = app.lastLocation;
     app.walkPath = this.routePoints;
     app.walking = false;
     this.walkEndedOnPage = true;
