@@ -1,0 +1,94 @@
+import { IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Coupon } from '../../../../core/models/coupon';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { useNavigator, useRoute } from '../../../navigation';
+import { useDarkMode } from '../../../styles/dark_mode';
+import { BaseWidget, PageAppBar } from '../../../widgets';
+import { couponDescriptionPageRoute } from '../../my_coupons';
+import { FeatsPageVM } from '../vm/feats_page_vm';
+import { FeatWidget } from '../widgets/FeatWidget';
+import '../feats.css';
+
+// Never the raw error: an HTTP client's error carries its request, token included.
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function loadCoupons(model: FeatsPageVM): Promise<void> {
+  return model.getCoupons().catch((error: unknown) => {
+    console.log(`FeatsPageVM: coupons not read: ${errorText(error)}`);
+  });
+}
+
+async function load(model: FeatsPageVM): Promise<void> {
+  model.getUserData();
+  await loadCoupons(model);
+}
+
+/** Every coupon as a distance goal, unlocked by what the user has walked in total. */
+export function FeatsPage(): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const darkMode = useDarkMode();
+  const [model] = useState(() => new FeatsPageVM(UserVM.getInstance().user));
+  const open = (coupon: Coupon) => void navigator.push(couponDescriptionPageRoute(coupon));
+  return (
+    <div className={`feats-page${darkMode ? ' feats-page--dark' : ''}`} data-testid="feats.page">
+      <PageAppBar
+        title={t('feats')}
+        backLabel={t('back')}
+        onBack={() => (route ? navigator.popRoute(route) : navigator.pop())}
+        darkMode={darkMode}
+        testId="feats.bar"
+      />
+      <div className="feats-page__body">
+        <BaseWidget
+          model={model}
+          onModelReady={load}
+          builder={(vm) => (
+            <div className="feats-page__content">
+              <div className="feats-page__header">
+                <span className="feats-page__name" data-testid="feats.name">
+                  {vm.userName ?? ''}
+                </span>
+                <span className="feats-page__level" data-testid="feats.level">
+                  {`${t('level')} ${vm.levelName ?? '-'}`}
+                </span>
+              </div>
+              {vm.busy ? (
+                <div className="feats-page__spinner" data-testid="feats.spinner">
+                  <IonSpinner name="circular" />
+                </div>
+              ) : vm.failed ? (
+                <button
+                  type="button"
+                  className="feats-page__retry"
+                  data-testid="feats.retry"
+                  onClick={() => void loadCoupons(vm)}
+                >
+                  {t('retry')}
+                </button>
+              ) : (
+                <div className="feats-page__grid" data-testid="feats.grid">
+                  {vm.coupons.map((coupon, index) => (
+                    <FeatWidget
+                      key={coupon.id ?? `#${index}`}
+                      coupon={coupon}
+                      totalWalked={vm.totalWalked}
+                      onOpen={open}
+                    />
+                  ))}
+                </div>
+              )}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default FeatsPage;

@@ -1,0 +1,113 @@
+import { IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Coupon } from '../../../../core/models/coupon';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { useNavigator, useRoute } from '../../../navigation';
+import { useDarkMode } from '../../../styles/dark_mode';
+import { BaseWidget, PageAppBar } from '../../../widgets';
+import { CouponDescriptionPageVM } from '../vm/coupon_description_page_vm';
+import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
+import { CouponEmblem } from '../widgets/CouponEmblem';
+import { CouponRing } from '../widgets/CouponRing';
+import { couponColor } from '../widgets/coupon_color';
+import '../my_coupons.css';
+
+export interface CouponDescriptionPageProps {
+  coupon: Coupon;
+}
+
+function askForCode(model: CouponDescriptionPageVM, couponId: string): void {
+  model.getCouponCode(couponId).catch((error: unknown) => {
+    console.log(`CouponDescriptionPageVM: code not read: ${errorText(error)}`);
+  });
+}
+
+// Never the raw error: an HTTP client's error carries its request, token included.
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Where an unlocked coupon is redeemed: its picture, texts and the user's code under its cover. */
+export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const darkMode = useDarkMode();
+  const [model] = useState(() => new CouponDescriptionPageVM(UserVM.getInstance().user));
+  const couponId = coupon.id ?? '';
+  const color = couponColor(coupon);
+  const title = coupon.title ?? '';
+  return (
+    <div
+      className={`coupon-page${darkMode ? ' coupon-page--dark' : ''}`}
+      data-testid="coupon_description.page"
+    >
+      <PageAppBar
+        title={`${t('coupon')}: ${title}`}
+        backLabel={t('back')}
+        onBack={() => (route ? navigator.popRoute(route) : navigator.pop())}
+        darkMode={darkMode}
+        className="coupon-page__bar"
+        testId="coupon_description.bar"
+      />
+      <div className="coupon-page__body">
+        <div className="coupon-page__column">
+          <CouponRing color={color} size={200} max={6} value={3.5} testId="coupon_description.ring">
+            <CouponEmblem
+              color={color}
+              imagePath={coupon.couponImagePath}
+              size={180}
+              testId="coupon_description.emblem"
+            />
+          </CouponRing>
+          <h2 className="coupon-page__title" data-testid="coupon_description.title">
+            {title}
+          </h2>
+          <p className="coupon-page__warning">{t('coupon_warning')}</p>
+          <div className="coupon-page__code">
+            <BaseWidget
+              model={model}
+              onModelReady={(vm) => askForCode(vm, couponId)}
+              builder={(vm) => {
+                if (vm.busy) {
+                  return (
+                    <div className="coupon-page__spinner" data-testid="coupon_description.spinner">
+                      <IonSpinner name="circular" />
+                    </div>
+                  );
+                }
+                if (vm.failed) {
+                  return (
+                    <button
+                      type="button"
+                      className="coupon-page__retry"
+                      data-testid="coupon_description.retry"
+                      onClick={() => askForCode(vm, couponId)}
+                    >
+                      {t('retry')}
+                    </button>
+                  );
+                }
+                return (
+                  <CouponCodeWidget
+                    width="100%"
+                    darkMode={darkMode}
+                    code={vm.couponCode}
+                    usedText={t('already_used')}
+                  />
+                );
+              }}
+            />
+          </div>
+          {/* Plain text: a coupon's description is never markup. */}
+          <p className="coupon-page__description" data-testid="coupon_description.description">
+            {coupon.description ?? ''}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default CouponDescriptionPage;
