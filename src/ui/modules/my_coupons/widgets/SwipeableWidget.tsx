@@ -77,7 +77,12 @@ export function SwipeableWidget({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      // Keeps the drag ours when the finger leaves the area.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // The pointer is already gone (or was never a real one): the drag goes on without.
+    }
     press.current = { id: event.pointerId, downX: xOf(event), dragging: false };
   };
 
