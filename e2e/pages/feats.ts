@@ -1,0 +1,105 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ShellScreen } from './shell';
+
+/** The feats page and the coupon redemption page it opens. */
+export class FeatsScreen {
+  constructor(private readonly page: Page) {}
+
+  /** From the profile tab's feats entry. */
+  async open(shell: ShellScreen): Promise<void> {
+    await shell.tab(4).click();
+    await this.page.getByTestId('user.profile.feats').click();
+    await expect(this.grid).toBeVisible();
+  }
+
+  get root(): Locator {
+    return this.page.getByTestId('feats.page');
+  }
+
+  get back(): Locator {
+    return this.page.getByTestId('feats.bar.back');
+  }
+
+  get name(): Locator {
+    return this.page.getByTestId('feats.name');
+  }
+
+  get level(): Locator {
+    return this.page.getByTestId('feats.level');
+  }
+
+  get grid(): Locator {
+    return this.page.getByTestId('feats.grid');
+  }
+
+  get cards(): Locator {
+    return this.page.getByTestId('feats.card');
+  }
+
+  card(couponId: string): Locator {
+    return this.page.locator(`[data-testid="feats.card"][data-coupon-id="${couponId}"]`);
+  }
+
+  info(couponId: string): Locator {
+    return this.card(couponId).getByTestId('feats.card.info');
+  }
+
+  ring(couponId: string): Locator {
+    return this.card(couponId).getByTestId('feats.card.ring');
+  }
+}
+
+export class CouponScreen {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('coupon_description.page');
+  }
+
+  get back(): Locator {
+    return this.page.getByTestId('coupon_description.bar.back');
+  }
+
+  get heading(): Locator {
+    return this.page.getByTestId('coupon_description.bar');
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId('coupon_description.title');
+  }
+
+  get description(): Locator {
+    return this.page.getByTestId('coupon_description.description');
+  }
+
+  get codeBox(): Locator {
+    return this.page.getByTestId('coupon_code.box');
+  }
+
+  get cover(): Locator {
+    return this.page.getByTestId('coupon_code.cover');
+  }
+
+  get code(): Locator {
+    return this.page.getByTestId('coupon_code.text');
+  }
+
+  get used(): Locator {
+    return this.page.getByTestId('coupon_code.used');
+  }
+
+  get retry(): Locator {
+    return this.page.getByTestId('coupon_description.retry');
+  }
+
+  /** A finger's drag across the code box, from and to shares of its width. */
+  async swipe(from: number, to: number): Promise<void> {
+    const area = await this.cover.boundingBox();
+    if (!area) throw new Error('the code box is not shown');
+    const y = area.y + area.height / 2;
+    await this.page.mouse.move(area.x + area.width * from, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(area.x + area.width * to, y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}
