@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { watch, type Watch } from './pages/console';
 import { CouponScreen, FeatsScreen } from './pages/feats';
 import { openShell } from './pages/shell';
@@ -23,6 +23,14 @@ test.afterEach(() => {
   expect(seen.errors).toEqual([]);
 });
 
+/** The demo user's feats, opened from the profile tab. */
+async function openFeats(page: Page) {
+  const shell = await openShell(page);
+  const feats = new FeatsScreen(page);
+  await feats.open(shell);
+  return { shell, feats, coupon: new CouponScreen(page) };
+}
+
 async function codeRequests(): Promise<string[]> {
   return (await backend.requests())
     .map((r) => r.path)
@@ -32,9 +40,7 @@ async function codeRequests(): Promise<string[]> {
 test('the demo user’s feats: unlocked coupons white, the one still to walk grey and shut', async ({
   page,
 }) => {
-  const shell = await openShell(page);
-  const feats = new FeatsScreen(page);
-  await feats.open(shell);
+  const { shell, feats } = await openFeats(page);
 
   await expect(feats.name).toHaveText('Usuario Demo');
   await expect(feats.level).toHaveText('Nivel Explorador');
@@ -66,10 +72,7 @@ test('the demo user’s feats: unlocked coupons white, the one still to walk gre
 test('redeeming: one exact code request per opening, the code only after a full swipe', async ({
   page,
 }) => {
-  const shell = await openShell(page);
-  const feats = new FeatsScreen(page);
-  await feats.open(shell);
-  const coupon = new CouponScreen(page);
+  const { shell, feats, coupon } = await openFeats(page);
 
   await feats.card('1').click();
   await expect(coupon.heading).toContainText('Cupón: Barra de pan gratis');
@@ -116,10 +119,7 @@ test('redeeming: one exact code request per opening, the code only after a full 
 });
 
 test('a used coupon says so, with nothing to swipe', async ({ page }) => {
-  const shell = await openShell(page);
-  const feats = new FeatsScreen(page);
-  await feats.open(shell);
-  const coupon = new CouponScreen(page);
+  const { feats, coupon } = await openFeats(page);
 
   await feats.card('2').click();
   await expect(coupon.used).toHaveText('Este cupón ya se ha usado');
@@ -128,10 +128,7 @@ test('a used coupon says so, with nothing to swipe', async ({ page }) => {
 });
 
 test('a failed code request offers another try instead of spinning', async ({ page }) => {
-  const shell = await openShell(page);
-  const feats = new FeatsScreen(page);
-  await feats.open(shell);
-  const coupon = new CouponScreen(page);
+  const { feats, coupon } = await openFeats(page);
 
   await backend.fail('POST', codeRequest('4'), 500);
   await feats.card('4').click();
