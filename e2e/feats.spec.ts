@@ -6,6 +6,16 @@ import { Backend } from './pages/start';
 
 test.use({ locale: 'es-ES' });
 
+/** The demo town's coupons by id. */
+const TITLES = {
+  1: 'Barra de pan gratis',
+  2: '10 % en fruta de temporada',
+  3: 'Cesta de fruta',
+  4: 'Marcapáginas de regalo',
+  5: '15 % en zapatillas',
+  6: 'Helado doble',
+} as const;
+
 const codeRequest = (coupon: string) =>
   `/api/v1/resources/coupon/get_coupon_code?coupon_id=${coupon}&user_id=1`;
 
@@ -46,20 +56,22 @@ test('the demo user’s feats: unlocked coupons white, the one still to walk gre
   await expect(feats.level).toHaveText('Nivel Explorador');
   await expect(feats.cards).toHaveCount(6);
   // 38.5 km walked: 60 km leaves 21.5, said as 22 km.
-  await expect(feats.card('5')).toHaveAttribute('data-completed', 'false');
-  await expect(feats.info('5')).toHaveText('Faltan 22 km');
-  await expect(feats.ring('5')).toHaveAttribute('data-sweep', '230.04');
-  for (const id of ['1', '2', '3', '4', '6']) {
-    await expect(feats.card(id)).toHaveAttribute('data-completed', 'true');
-    await expect(feats.info(id)).toHaveText('Completado');
-    await expect(feats.ring(id)).toHaveAttribute('data-sweep', '358.5');
+  await expect(feats.card(TITLES[5])).toHaveAttribute('data-completed', 'false');
+  await expect(feats.info(TITLES[5])).toHaveText('Faltan 22 km');
+  await expect(feats.ring(TITLES[5])).toHaveAttribute('data-sweep', '230.04');
+  for (const id of [1, 2, 3, 4, 6] as const) {
+    await expect(feats.card(TITLES[id])).toHaveAttribute('data-completed', 'true');
+    await expect(feats.info(TITLES[id])).toHaveText('Completado');
+    await expect(feats.ring(TITLES[id])).toHaveAttribute('data-sweep', '358.5');
   }
-  const colours = await feats.card('5').evaluate((card) => getComputedStyle(card).backgroundColor);
+  const colours = await feats
+    .card(TITLES[5])
+    .evaluate((card) => getComputedStyle(card).backgroundColor);
   expect(colours).toBe('rgba(96, 96, 96, 0.8)');
 
   // A locked card does nothing, and asks for no code.
   // Marked disabled for assistive technology; a finger still lands on it.
-  await feats.card('5').click({ force: true });
+  await feats.card(TITLES[5]).click({ force: true });
   await expect(feats.root).toBeVisible();
   await expect(page.getByTestId('coupon_description.page')).toHaveCount(0);
   expect(await codeRequests()).toEqual([]);
@@ -74,7 +86,7 @@ test('redeeming: one exact code request per opening, the code only after a full 
 }) => {
   const { shell, feats, coupon } = await openFeats(page);
 
-  await feats.card('1').click();
+  await feats.card(TITLES[1]).click();
   await expect(coupon.heading).toContainText('Cupón: Barra de pan gratis');
   await expect(coupon.title).toHaveText('Barra de pan gratis');
   await expect(coupon.description).toHaveText(
@@ -110,7 +122,7 @@ test('redeeming: one exact code request per opening, the code only after a full 
   await shell.pressBackKey();
   await expect(coupon.root).toHaveCount(0);
   await expect(feats.root).toBeVisible();
-  await feats.card('1').click();
+  await feats.card(TITLES[1]).click();
   await expect(coupon.cover).toBeVisible();
   await expect(coupon.code).toHaveCount(0);
   expect(await codeRequests()).toEqual([codeRequest('1'), codeRequest('1')]);
@@ -121,7 +133,7 @@ test('redeeming: one exact code request per opening, the code only after a full 
 test('a used coupon says so, with nothing to swipe', async ({ page }) => {
   const { feats, coupon } = await openFeats(page);
 
-  await feats.card('2').click();
+  await feats.card(TITLES[2]).click();
   await expect(coupon.used).toHaveText('Este cupón ya se ha usado');
   await expect(coupon.cover).toHaveCount(0);
   expect(await codeRequests()).toEqual([codeRequest('2')]);
@@ -131,7 +143,7 @@ test('a failed code request offers another try instead of spinning', async ({ pa
   const { feats, coupon } = await openFeats(page);
 
   await backend.fail('POST', codeRequest('4'), 500);
-  await feats.card('4').click();
+  await feats.card(TITLES[4]).click();
   await expect(coupon.retry).toBeVisible();
   await coupon.retry.click();
   await expect(coupon.cover).toBeVisible();

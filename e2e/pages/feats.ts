@@ -8,7 +8,7 @@ export class FeatsScreen {
   /** From the profile tab's feats entry. */
   async open(shell: ShellScreen): Promise<void> {
     await shell.tab(4).click();
-    await this.page.getByTestId('user.profile.feats').click();
+    await this.page.getByRole('button', { name: 'Logros' }).click();
     await expect(this.grid).toBeVisible();
   }
 
@@ -17,7 +17,7 @@ export class FeatsScreen {
   }
 
   get back(): Locator {
-    return this.page.getByTestId('feats.bar.back');
+    return this.root.getByRole('button', { name: 'Volver' });
   }
 
   get name(): Locator {
@@ -36,16 +36,17 @@ export class FeatsScreen {
     return this.page.getByTestId('feats.card');
   }
 
-  card(couponId: string): Locator {
-    return this.page.locator(`[data-testid="feats.card"][data-coupon-id="${couponId}"]`);
+  /** A card by its coupon's title, as a person finds it. */
+  card(title: string): Locator {
+    return this.root.getByRole('button', { name: `${title}, `, exact: false });
   }
 
-  info(couponId: string): Locator {
-    return this.card(couponId).getByTestId('feats.card.info');
+  info(title: string): Locator {
+    return this.card(title).getByTestId('feats.card.info');
   }
 
-  ring(couponId: string): Locator {
-    return this.card(couponId).getByTestId('feats.card.ring');
+  ring(title: string): Locator {
+    return this.card(title).getByTestId('feats.card.ring');
   }
 }
 
@@ -57,7 +58,7 @@ export class CouponScreen {
   }
 
   get back(): Locator {
-    return this.page.getByTestId('coupon_description.bar.back');
+    return this.root.getByRole('button', { name: 'Volver' });
   }
 
   get heading(): Locator {
@@ -77,7 +78,7 @@ export class CouponScreen {
   }
 
   get cover(): Locator {
-    return this.page.getByTestId('coupon_code.cover');
+    return this.root.getByRole('slider', { name: 'Desliza para desbloquear' });
   }
 
   get code(): Locator {
@@ -89,7 +90,7 @@ export class CouponScreen {
   }
 
   get retry(): Locator {
-    return this.page.getByTestId('coupon_description.retry');
+    return this.root.getByRole('button', { name: 'Reintentar' });
   }
 
   /** A finger's drag across the code box, from and to shares of its width. */

@@ -81,4 +81,9 @@ describe('CircularProgress', () => {
       '3.5',
     ]);
   });
+
+  it('is hidden decoration without a name', () => {
+    const root = ring({ max: 6, value: 3.5 });
+    expect([root.getAttribute('role'), root.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+  });
 });

@@ -23,7 +23,7 @@ export interface CircularProgressProps {
   dotRadius?: number;
   /** Grow the bar from nothing to its value when first shown. */
   animated?: boolean;
-  /** The accessible name. */
+  /** The accessible name; without one the ring is decoration and hidden from assistive technology. */
   label?: string;
   testId?: string;
   /** Drawn centred in front of the ring. */
@@ -73,11 +73,15 @@ export function CircularProgress({
     <div
       className={`circular-progress${animated ? ' circular-progress--animated' : ''}`}
       style={{ width: size, height: size }}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={min}
-      aria-valuemax={max}
-      aria-valuenow={Number.isFinite(value) ? value : min}
+      {...(label === undefined
+        ? { 'aria-hidden': true }
+        : {
+            role: 'progressbar',
+            'aria-label': label,
+            'aria-valuemin': min,
+            'aria-valuemax': max,
+            'aria-valuenow': Number.isFinite(value) ? value : min,
+          })}
       data-testid={testId}
       data-sweep={Math.round(sweep * 100) / 100}
     >

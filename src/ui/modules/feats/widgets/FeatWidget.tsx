@@ -32,6 +32,7 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
           type="button"
           className={`feat-card${vm.completed ? '' : ' feat-card--locked'}`}
           aria-disabled={!vm.completed}
+          aria-label={`${coupon.title ?? ''}, ${vm.progressInfoText}`}
           data-testid="feats.card"
           data-coupon-id={coupon.id ?? ''}
           data-completed={vm.completed}
@@ -48,7 +49,6 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
                 size={150}
                 max={vm.ringMax}
                 value={vm.ringValue / 2}
-                label={vm.progressInfoText}
                 testId="feats.card.ring"
               >
                 <CouponEmblem

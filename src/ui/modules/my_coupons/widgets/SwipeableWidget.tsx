@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { SwipeDrag } from './swipe_drag';
 import './swipe.css';
 
@@ -10,6 +17,8 @@ export interface SwipeableWidgetProps {
   onSwipe: () => void;
   /** The share of the width a drag must travel to uncover. */
   swipePercentageNeeded: number;
+  /** The accessible name of the area. */
+  label: string;
   testId?: string;
 }
 
@@ -33,6 +42,7 @@ export function SwipeableWidget({
   height,
   onSwipe,
   swipePercentageNeeded,
+  label,
   testId,
 }: SwipeableWidgetProps): ReactNode {
   const [drag] = useState(() => new SwipeDrag(swipePercentageNeeded));
@@ -109,6 +119,22 @@ export function SwipeableWidget({
     if (current.dragging) settle(released && drag.end(width()));
   };
 
+  // Without a finger: the arrow keys push the cover a quarter at a time, and only
+  // pushing it all the way off uncovers, as deliberate as the long swipe.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? -0.25 : event.key === 'ArrowLeft' ? 0.25 : 0;
+    if (step === 0 || press.current) return;
+    event.preventDefault();
+    const next = Math.min(1, Math.max(0, value + step));
+    if (next === 0) {
+      settle(true);
+      return;
+    }
+    motion.current?.cancel();
+    motion.current = null;
+    setValue(next);
+  };
+
   return (
     <div
       ref={area}
@@ -116,6 +142,14 @@ export function SwipeableWidget({
       style={{ height }}
       data-testid={testId}
       data-value={value}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-orientation="horizontal"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round((1 - value) * 100)}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => onPointerEnd(event, true)}

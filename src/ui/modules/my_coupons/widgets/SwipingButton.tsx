@@ -31,6 +31,7 @@ export function SwipingButton({ text, onSwipe, content, testId }: SwipingButtonP
       <SwipeableWidget
         onSwipe={onSwipe}
         swipePercentageNeeded={0.75}
+        label={text}
         // As high as the box holding it.
         height="100%"
         testId={testId}

@@ -131,6 +131,30 @@ describe('the swipe thresholds', () => {
   });
 });
 
+describe('without a finger', () => {
+  it('the arrow keys push the cover a quarter at a time; only all the way off uncovers', async () => {
+    const { area, container } = box();
+    expect([area.getAttribute('role'), area.getAttribute('aria-label')]).toEqual([
+      'slider',
+      'Desliza para desbloquear',
+    ]);
+    const key = (name: string) =>
+      area.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    key('ArrowRight');
+    await rendered();
+    key('ArrowRight');
+    await rendered();
+    key('ArrowLeft');
+    await rendered();
+    expect([coverValue(area), area.getAttribute('aria-valuenow')]).toEqual([0.75, '25']);
+    for (let i = 0; i < 3; i++) {
+      key('ArrowRight');
+      await rendered();
+    }
+    await vi.waitFor(() => expect(codeShown(container)?.textContent).toBe(CODE));
+  });
+});
+
 describe('the code', () => {
   it('is nowhere in the page before the reveal, and white on the blue box after it', async () => {
     const { area, root, container } = box();
