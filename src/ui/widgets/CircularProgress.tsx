@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import './circular_progress.css';
 
 export interface CircularProgressProps {
@@ -62,6 +62,8 @@ export function CircularProgress({
   testId,
   children,
 }: CircularProgressProps): ReactNode {
+  // Once grown it stays still, also when a page that covered it goes away.
+  const [growing, setGrowing] = useState(animated);
   const sweep = progressSweep(value, min, max, angleRange);
   const centre = size / 2;
   const inset = Math.max(progressBarWidth, trackWidth, dotColor ? dotRadius * 2 : 0) / 2;
@@ -71,8 +73,10 @@ export function CircularProgress({
   const frame = `rotate(${startAngle} ${centre} ${centre})${clockwise ? '' : ` scale(1 -1) translate(0 ${-size})`}`;
   return (
     <div
-      className={`circular-progress${animated ? ' circular-progress--animated' : ''}`}
-      style={{ width: size, height: size }}
+      className={`circular-progress${growing ? ' circular-progress--animated' : ''}`}
+      onAnimationEnd={() => setGrowing(false)}
+      // Shrinks with a narrower parent, staying round.
+      style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1' }}
       {...(label === undefined
         ? { 'aria-hidden': true }
         : {
@@ -85,7 +89,7 @@ export function CircularProgress({
       data-testid={testId}
       data-sweep={Math.round(sweep * 100) / 100}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <g transform={frame}>
           {trackWidth > 0 && (
             <circle
