@@ -7,3 +7,10 @@ export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
 export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';
 export { PageAppBar, type PageAppBarProps } from './PageAppBar';
+export {
+  ItemBoundary,
+  ItemImage,
+  reportCaughtError,
+  type ItemBoundaryProps,
+  type ItemImageProps,
+} from './ItemBoundary';

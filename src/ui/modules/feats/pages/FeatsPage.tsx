@@ -5,7 +5,7 @@ import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, PageAppBar } from '../../../widgets';
+import { BaseWidget, ItemBoundary, PageAppBar } from '../../../widgets';
 import { couponDescriptionPageRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
@@ -74,12 +74,9 @@ export function FeatsPage(): ReactNode {
               ) : (
                 <div className="feats-page__grid" data-testid="feats.grid">
                   {vm.coupons.map((coupon, index) => (
-                    <FeatWidget
-                      key={coupon.id ?? `#${index}`}
-                      coupon={coupon}
-                      totalWalked={vm.totalWalked}
-                      onOpen={open}
-                    />
+                    <ItemBoundary key={coupon.id ?? `#${index}`} item={coupon}>
+                      <FeatWidget coupon={coupon} totalWalked={vm.totalWalked} onOpen={open} />
+                    </ItemBoundary>
                   ))}
                 </div>
               )}

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
 import { BaseWidget } from '../../../widgets';
-import { CouponEmblem, CouponRing, couponColor } from '../../my_coupons';
+import { CouponEmblem, CouponRing } from '../../my_coupons';
 import { FeatWidgetVM } from '../vm/feat_widget_vm';
 import { metresOf } from '../vm/feats_page_vm';
 import '../feats.css';
@@ -24,7 +24,6 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
     vm.checkProgress(t, metresOf(coupon.get('meters')), totalWalked);
     return vm;
   });
-  const color = couponColor(coupon);
   return (
     <BaseWidget
       model={model}
@@ -46,18 +45,13 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
           ) : (
             <>
               <CouponRing
-                color={color}
+                coupon={coupon}
                 size={150}
                 max={vm.ringMax}
                 value={vm.ringValue / 2}
                 testId="feats.card.ring"
               >
-                <CouponEmblem
-                  color={color}
-                  imagePath={coupon.couponImagePath}
-                  size={100}
-                  testId="feats.card.emblem"
-                />
+                <CouponEmblem coupon={coupon} size={100} testId="feats.card.emblem" />
               </CouponRing>
               <span className="feat-card__info" data-testid="feats.card.info">
                 {vm.progressInfoText}

@@ -10,7 +10,6 @@ import { CouponDescriptionPageVM } from '../vm/coupon_description_page_vm';
 import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
 import { CouponEmblem } from '../widgets/CouponEmblem';
 import { CouponRing } from '../widgets/CouponRing';
-import { couponColor } from '../widgets/coupon_color';
 import '../my_coupons.css';
 
 export interface CouponDescriptionPageProps {
@@ -36,7 +35,6 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
   const darkMode = useDarkMode();
   const [model] = useState(() => new CouponDescriptionPageVM(UserVM.getInstance().user));
   const couponId = coupon.id ?? '';
-  const color = couponColor(coupon);
   const title = coupon.title ?? '';
   return (
     <div
@@ -53,13 +51,14 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
       />
       <div className="coupon-page__body">
         <div className="coupon-page__column">
-          <CouponRing color={color} size={200} max={6} value={3.5} testId="coupon_description.ring">
-            <CouponEmblem
-              color={color}
-              imagePath={coupon.couponImagePath}
-              size={180}
-              testId="coupon_description.emblem"
-            />
+          <CouponRing
+            coupon={coupon}
+            size={200}
+            max={6}
+            value={3.5}
+            testId="coupon_description.ring"
+          >
+            <CouponEmblem coupon={coupon} size={180} testId="coupon_description.emblem" />
           </CouponRing>
           <h2 className="coupon-page__title" data-testid="coupon_description.title">
             {title}

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
+import type { Coupon } from '../../../../core/models/coupon';
 import { colorToCss } from '../../../../util/color';
 import { CircularProgress } from '../../../widgets';
+import { couponColor } from './coupon_color';
 
 export interface CouponRingProps {
-  color: number;
+  coupon: Coupon;
   size: number;
   max: number;
   value: number;
-  label?: string;
   testId?: string;
   /** Drawn centred in front of the ring (the emblem). */
   children?: ReactNode;
@@ -15,15 +16,14 @@ export interface CouponRingProps {
 
 /** The coupon's progress ring: from the top, clockwise, over 717° for a full value, all in its colour. */
 export function CouponRing({
-  color,
+  coupon,
   size,
   max,
   value,
-  label,
   testId,
   children,
 }: CouponRingProps): ReactNode {
-  const css = colorToCss(color);
+  const css = colorToCss(couponColor(coupon));
   return (
     <CircularProgress
       size={size}
@@ -38,7 +38,6 @@ export function CouponRing({
       progressBarColor={css}
       trackColor={css}
       dotColor={css}
-      label={label}
       testId={testId}
     >
       {children}
