@@ -4,7 +4,7 @@ import { CouponScreen, FeatsScreen } from './pages/feats';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
 
-test.use({ locale: 'es-ES' });
+test.use({ locale: 'es-ES', hasTouch: true });
 
 /** The demo town's coupons by id. */
 const TITLES = {
@@ -105,7 +105,7 @@ test('redeeming: one exact code request per opening, the code only after a full 
   expect(await page.content()).not.toContain('00123');
 
   const before = (await backend.requests()).length;
-  await coupon.swipe(0.05, 0.98);
+  await coupon.swipeByTouch(0.05, 0.98);
   await expect(coupon.code).toHaveText('00123');
   await expect(coupon.code).toHaveCSS('color', 'rgb(255, 255, 255)');
   // Revealing is the phone's own business.

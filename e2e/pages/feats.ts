@@ -93,7 +93,25 @@ export class CouponScreen {
     return this.root.getByRole('button', { name: 'Reintentar' });
   }
 
-  /** A finger's drag across the code box, from and to shares of its width. */
+  /** A real finger on a touch screen, dragged across the code box between shares of its width. */
+  async swipeByTouch(from: number, to: number): Promise<void> {
+    const area = await this.cover.boundingBox();
+    if (!area) throw new Error('the code box is not shown');
+    const y = area.y + area.height / 2;
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: string, share: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: area.x + area.width * share, y }],
+      });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 12; step++)
+      await touch('touchMove', from + ((to - from) * step) / 12);
+    await touch('touchEnd', to);
+    await session.detach();
+  }
+
+  /** A mouse drag across the code box, from and to shares of its width. */
   async swipe(from: number, to: number): Promise<void> {
     const area = await this.cover.boundingBox();
     if (!area) throw new Error('the code box is not shown');
