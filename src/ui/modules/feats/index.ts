@@ -1,3 +1,3 @@
-export { featsPageRoute } from './routes';
+export { featsRoute } from './routes';
 export { FeatsPageVM, metresOf } from './vm/feats_page_vm';
 export { FeatWidgetVM } from './vm/feat_widget_vm';

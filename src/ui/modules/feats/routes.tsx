@@ -5,7 +5,7 @@ import { pageRoute, type RouteSpec } from '../../navigation';
 const FeatsPage = lazy(() => import('./pages/FeatsPage'));
 
 /** The feats page, pushed over the shell; it needs a signed-in user. */
-export function featsPageRoute(): RouteSpec {
+export function featsRoute(): RouteSpec {
   return pageRoute('FeatsPage', () => (
     <Suspense
       fallback={

@@ -1,4 +1,4 @@
-export { couponDescriptionPageRoute } from './routes';
+export { couponDescriptionRoute } from './routes';
 export { CouponDescriptionPageVM, codeFromReply } from './vm/coupon_description_page_vm';
 export { CouponCodeWidgetVM } from './vm/coupon_code_widget_vm';
 export { CouponEmblem, type CouponEmblemProps } from './widgets/CouponEmblem';

@@ -14,7 +14,7 @@ function loading(): ReactNode {
 }
 
 /** The redemption page of an unlocked coupon, pushed over the shell. */
-export function couponDescriptionPageRoute(coupon: Coupon): RouteSpec {
+export function couponDescriptionRoute(coupon: Coupon): RouteSpec {
   return pageRoute('CouponDescriptionPage', () => (
     <Suspense fallback={loading()}>
       <CouponDescriptionPage coupon={coupon} />

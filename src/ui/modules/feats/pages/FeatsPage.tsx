@@ -6,7 +6,7 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary, PageAppBar } from '../../../widgets';
-import { couponDescriptionPageRoute } from '../../my_coupons';
+import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
 import '../feats.css';
@@ -34,7 +34,7 @@ export function FeatsPage(): ReactNode {
   const route = useRoute();
   const darkMode = useDarkMode();
   const [model] = useState(() => new FeatsPageVM(UserVM.getInstance().user));
-  const open = (coupon: Coupon) => void navigator.push(couponDescriptionPageRoute(coupon));
+  const open = (coupon: Coupon) => void navigator.push(couponDescriptionRoute(coupon));
   return (
     <div className={`feats-page${darkMode ? ' feats-page--dark' : ''}`} data-testid="feats.page">
       <PageAppBar

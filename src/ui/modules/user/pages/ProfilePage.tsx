@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator } from '../../../navigation';
-import { featsPageRoute } from '../../feats';
+import { featsRoute } from '../../feats';
 
 /** The profile screen; its menu and settings come with the profile module. */
 export function ProfilePage(): ReactNode {
@@ -18,7 +18,7 @@ export function ProfilePage(): ReactNode {
           type="button"
           className="placeholder-page__entry"
           data-testid="user.profile.feats"
-          onClick={() => void navigator.push(featsPageRoute())}
+          onClick={() => void navigator.push(featsRoute())}
         >
           {t('feats')}
         </button>
