@@ -6,7 +6,8 @@ export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
 export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';
-export { PageAppBar, type PageAppBarProps } from './PageAppBar';
+export { BackButton, PageHeader, type BackButtonProps, type PageHeaderProps } from './PageHeader';
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
 export {
   ItemBoundary,
   ItemImage,

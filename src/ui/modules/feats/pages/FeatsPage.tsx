@@ -5,7 +5,7 @@ import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, ItemBoundary, PageAppBar } from '../../../widgets';
+import { BaseWidget, ItemBoundary, PageHeader } from '../../../widgets';
 import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
@@ -37,12 +37,13 @@ export function FeatsPage(): ReactNode {
   const open = (coupon: Coupon) => void navigator.push(couponDescriptionRoute(coupon));
   return (
     <div className={`feats-page${darkMode ? ' feats-page--dark' : ''}`} data-testid="feats.page">
-      <PageAppBar
+      <PageHeader
         title={t('feats')}
         backLabel={t('back')}
         onBack={() => (route ? navigator.popRoute(route) : navigator.pop())}
-        darkMode={darkMode}
+        className="page-header--raised feats-page__bar"
         testId="feats.bar"
+        backTestId="feats.bar.back"
       />
       <div className="feats-page__body">
         <BaseWidget

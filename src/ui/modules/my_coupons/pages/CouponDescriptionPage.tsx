@@ -5,7 +5,7 @@ import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, PageAppBar } from '../../../widgets';
+import { BaseWidget, PageHeader } from '../../../widgets';
 import { CouponDescriptionPageVM } from '../vm/coupon_description_page_vm';
 import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
 import { CouponEmblem } from '../widgets/CouponEmblem';
@@ -41,13 +41,13 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
       className={`coupon-page${darkMode ? ' coupon-page--dark' : ''}`}
       data-testid="coupon_description.page"
     >
-      <PageAppBar
+      <PageHeader
         title={`${t('coupon')}: ${title}`}
         backLabel={t('back')}
         onBack={() => (route ? navigator.popRoute(route) : navigator.pop())}
-        darkMode={darkMode}
-        className="coupon-page__bar"
+        className="page-header--raised coupon-page__bar"
         testId="coupon_description.bar"
+        backTestId="coupon_description.bar.back"
       />
       <div className="coupon-page__body">
         <div className="coupon-page__column">
