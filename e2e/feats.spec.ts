@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { CouponScreen, FeatsScreen } from './pages/feats';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
@@ -19,18 +19,11 @@ const TITLES = {
 const codeRequest = (coupon: string) =>
   `/api/v1/resources/coupon/get_coupon_code?coupon_id=${coupon}&user_id=1`;
 
-let seen: Watch;
 let backend: Backend;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   backend = new Backend(request);
   await backend.reset();
-  seen = watch(page);
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
 });
 
 /** The demo user's feats, opened from the profile tab. */
