@@ -99,7 +99,7 @@ export class CouponScreen {
     if (!area) throw new Error('the code box is not shown');
     const y = area.y + area.height / 2;
     const session = await this.page.context().newCDPSession(this.page);
-    const touch = (type: string, share: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: area.x + area.width * share, y }],
