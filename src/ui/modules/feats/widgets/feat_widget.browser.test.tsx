@@ -72,5 +72,9 @@ describe('FeatWidget', () => {
     expect(emblem && getComputedStyle(emblem).backgroundColor).toBe('rgb(124, 179, 66)');
     expect(container.querySelector('.coupon-emblem__voucher')).toBeNull();
     expect(container.querySelector('.coupon-emblem .safe-network-image')).toBeTruthy();
+    // A goal of 0 m: unlocked, and the ring closed rather than empty.
+    const ring = container.querySelector<HTMLElement>('[data-testid="feats.card.ring"]');
+    expect(ring?.dataset['sweep']).toBe('717');
+    expect(container.querySelector('.feat-card__info')?.textContent).toBe('Completado');
   });
 });

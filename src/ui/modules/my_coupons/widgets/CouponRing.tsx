@@ -24,12 +24,14 @@ export function CouponRing({
   children,
 }: CouponRingProps): ReactNode {
   const css = colorToCss(couponColor(coupon));
+  // A goal of 0 m is reached before any walk: the ring is full, not empty.
+  const noGoal = !(max > 0);
   return (
     <CircularProgress
       size={size}
       min={0}
-      max={max}
-      value={value}
+      max={noGoal ? 1 : max}
+      value={noGoal ? 1 : value}
       startAngle={270}
       angleRange={717}
       clockwise
