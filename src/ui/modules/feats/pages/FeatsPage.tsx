@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { errorText } from '../../../../util/events';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary, PageHeader } from '../../../widgets';
@@ -10,11 +11,6 @@ import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
 import '../feats.css';
-
-// Never the raw error: an HTTP client's error carries its request, token included.
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function loadCoupons(model: FeatsPageVM): Promise<void> {
   return model.getCoupons().catch((error: unknown) => {
@@ -88,5 +84,3 @@ export function FeatsPage(): ReactNode {
     </div>
   );
 }
-
-export default FeatsPage;

@@ -32,17 +32,16 @@ export class FeatsPageVM extends BaseModel {
 
   /** Fails with the read's error; the list keeps what it held. */
   async getCoupons(): Promise<void> {
-    this.setBusy(true);
-    try {
-      this.coupons = await new Coupon().query.collect();
-      this.failed = false;
-    } catch (error) {
-      this.failed = true;
-      throw error;
-    } finally {
-      // A failed read must not leave the page spinning.
-      this.loaded = true;
-      this.setBusy(false);
-    }
+    await this.runLoad(null, async () => {
+      try {
+        this.coupons = await new Coupon().query.collect();
+        this.failed = false;
+      } catch (error) {
+        this.failed = true;
+        throw error;
+      } finally {
+        this.loaded = true;
+      }
+    });
   }
 }

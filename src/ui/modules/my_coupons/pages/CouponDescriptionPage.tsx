@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { errorText } from '../../../../util/events';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, PageHeader } from '../../../widgets';
@@ -20,11 +21,6 @@ function askForCode(model: CouponDescriptionPageVM, couponId: string): void {
   model.getCouponCode(couponId).catch((error: unknown) => {
     console.log(`CouponDescriptionPageVM: code not read: ${errorText(error)}`);
   });
-}
-
-// Never the raw error: an HTTP client's error carries its request, token included.
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Where an unlocked coupon is redeemed: its picture, texts and the user's code under its cover. */
@@ -108,5 +104,3 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
     </div>
   );
 }
-
-export default CouponDescriptionPage;

@@ -24,21 +24,20 @@ export class CouponDescriptionPageVM extends BaseModel {
   }
 
   async getCouponCode(couponId: string): Promise<void> {
-    this.setBusy(true);
-    try {
-      const query = new Coupon().query;
-      query.route('get_coupon_code');
-      query.addParameters([
-        ['coupon_id', couponId],
-        ['user_id', this.user?.getString('id') ?? ''],
-      ]);
-      this.couponCode = codeFromReply(await query.getJsonData());
-      this.failed = false;
-    } catch (error) {
-      this.failed = true;
-      throw error;
-    } finally {
-      this.setBusy(false);
-    }
+    const query = new Coupon().query;
+    query.route('get_coupon_code');
+    query.addParameters([
+      ['coupon_id', couponId],
+      ['user_id', this.user?.getString('id') ?? ''],
+    ]);
+    await this.runLoad(null, async () => {
+      try {
+        this.couponCode = codeFromReply(await query.getJsonData());
+        this.failed = false;
+      } catch (error) {
+        this.failed = true;
+        throw error;
+      }
+    });
   }
 }
