@@ -5,7 +5,6 @@ import type { Coupon } from '../../../../core/models/coupon';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
 import { useNavigator, useRoute } from '../../../navigation';
-import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary, PageHeader } from '../../../widgets';
 import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
@@ -28,11 +27,10 @@ export function FeatsPage(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const darkMode = useDarkMode();
   const [model] = useState(() => new FeatsPageVM(UserVM.getInstance().user));
   const open = (coupon: Coupon) => void navigator.push(couponDescriptionRoute(coupon));
   return (
-    <div className={`feats-page${darkMode ? ' feats-page--dark' : ''}`} data-testid="feats.page">
+    <div className="solid-page feats-page" data-testid="feats.page">
       <PageHeader
         title={t('feats')}
         backLabel={t('back')}
@@ -41,7 +39,7 @@ export function FeatsPage(): ReactNode {
         testId="feats.bar"
         backTestId="feats.bar.back"
       />
-      <div className="feats-page__body">
+      <div className="solid-page__body">
         <BaseWidget
           model={model}
           onModelReady={load}

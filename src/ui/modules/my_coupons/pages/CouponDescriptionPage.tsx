@@ -33,10 +33,7 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
   const couponId = coupon.id ?? '';
   const title = coupon.title ?? '';
   return (
-    <div
-      className={`coupon-page${darkMode ? ' coupon-page--dark' : ''}`}
-      data-testid="coupon_description.page"
-    >
+    <div className="solid-page coupon-page" data-testid="coupon_description.page">
       <PageHeader
         title={`${t('coupon')}: ${title}`}
         backLabel={t('back')}
@@ -45,7 +42,7 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
         testId="coupon_description.bar"
         backTestId="coupon_description.bar.back"
       />
-      <div className="coupon-page__body">
+      <div className="solid-page__body">
         <div className="coupon-page__column">
           <CouponRing
             coupon={coupon}
