@@ -147,6 +147,18 @@ export class MapEngine {
     }
   }
 
+  /** Draws what waits for the next frame at once (before a capture, or to measure it). */
+  flushNow(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.flush();
+  }
+
+  /** Whether the map has drawn its first frame. */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
   /** The other style, keeping everything drawn. */
   setDark(dark: boolean): void {
     if (dark === this.dark) return;

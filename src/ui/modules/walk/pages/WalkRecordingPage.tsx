@@ -115,7 +115,11 @@ export default function WalkRecordingPage({ platform }: { platform: WalkPlatform
           </header>
           <div className="walk-page__body">
             <WalkStopWatch isOn={m.stopWatchIsOn} />
-            <div className="walk-page__map" data-testid="walk.map_area">
+            <div
+              className="walk-page__map"
+              data-testid="walk.map_area"
+              data-route-points={m.routePoints.length}
+            >
               {m.initialLocation ? (
                 <WalkMap model={m} dark={dark} source={source} label={t('walk_map')} />
               ) : (
