@@ -7,7 +7,7 @@ import type { LatLng } from '../../../../core/models/lat_lng';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
-import { backKey } from '../../../back_key';
+import { backKey } from '../../../navigation';
 import { dialogRoute, useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget } from '../../../widgets';
