@@ -92,6 +92,9 @@ export class TrazaviaVM extends BaseModel {
     [LoadingFlag.news, false],
   ]);
 
+  /** Catalogue loads under way. */
+  private running = 0;
+
   private constructor(
     readonly api: Api,
     readonly permanentData: PermanentData,
@@ -270,12 +273,15 @@ export class TrazaviaVM extends BaseModel {
    */
   private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
     if (flag) this.loading.set(flag, true);
+    this.running++;
     this.setBusy(true);
     try {
       await read();
     } finally {
       if (flag) this.loading.set(flag, false);
-      this.setBusy(false);
+      // The splash starts the loads together: busy lasts until the last one ends.
+      this.running--;
+      this.setBusy(this.running > 0);
     }
   }
 }

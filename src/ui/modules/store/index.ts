@@ -1,0 +1,1 @@
+export { SingleStorePage, type SingleStorePageProps } from './pages/SingleStorePage';
