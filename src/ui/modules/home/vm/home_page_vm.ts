@@ -3,13 +3,13 @@ import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { LoadingFlag, placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
 import type { AppUpdateService } from '../../../../platform/app_update';
 import { PermissionStatus } from '../../../../platform/permissions';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
 import { ItinerariesMapPageVM } from '../../maps/vm/itineraries_map_page_vm';
-import { FavouriteSaves } from './favourite_saves';
 import { itineraryLength } from './home_distances';
 
 /** What the page's state hands to the load sequence. */
@@ -54,7 +54,6 @@ export class HomePageVM extends BaseModel {
   placesLoaded = false;
   /** That read failed. */
   placesFailed = false;
-  readonly favourites = new FavouriteSaves();
 
   override dispose(): void {
     // Kept: serves the next home page that binds it.
@@ -154,17 +153,17 @@ export class HomePageVM extends BaseModel {
   }
 
   isFavourite(user: User | null, place: Place): boolean {
-    return this.favourites.isFavourite(user, place);
+    return UserVM.getInstance().saves.isFavourite(user, place);
   }
 
   /** The favourites as shown: the user's, with the toggles not yet saved. */
   favouritePlaces(user: User | null): Place[] {
-    return user ? this.favourites.favouritePlaces(user) : [];
+    return user ? UserVM.getInstance().saves.favouritePlaces(user) : [];
   }
 
-  /** The heart changes at once; the save queues behind any in flight. */
+  /** The heart changes at once; the save queues behind any of the user's saves in flight. */
   toggleFavourite(user: User, place: Place): void {
-    this.favourites.toggle(user, place);
+    UserVM.getInstance().saves.toggle(user, place);
     this.notifyListeners();
   }
 

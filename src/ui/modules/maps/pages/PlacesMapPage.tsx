@@ -14,13 +14,13 @@ import { mapSettings, placesMapFallbackCentre } from '../../../../core/config/ma
 import type { Place } from '../../../../core/models/place';
 import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { dialogRoute, pageRoute, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
-import { HomePageVM } from '../../home';
 import { PlaceDetailsPage } from '../../place';
 import { SingleStorePage } from '../../store';
 import { PlacesMapPageVM } from '../vm/places_map_page_vm';
@@ -50,14 +50,6 @@ function startCentre(): MapPoint {
 
 function shell(app: TrazaviaVM) {
   return app.permanentData.navigationKey.currentState;
-}
-
-/** The favourite hearts of this screen go through the user's one saves queue. */
-function favourites(app: TrazaviaVM) {
-  const kept = app.permanentData.homePageVM;
-  if (!(kept instanceof HomePageVM))
-    throw new Error('The kept home view model is not a HomePageVM');
-  return kept;
 }
 
 /** Tab 3 of the shell: the town's places and stores on a map, with their filters. */
@@ -122,18 +114,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
   const markers = useMemo(() => [...model.markers.values()], [model.markers]);
   const onExpandedChange = useCallback((value: boolean) => setExpanded(value), []);
   const busy = app.busy || model.busy;
-  const users = UserVM.getInstance();
-
-  const isFavourite = (place: Place) => favourites(app).isFavourite(users.user, place);
-  const toggleFavourite = (place: Place) => {
-    const user = users.user;
-    if (!user) {
-      TrazaviaVM.showNeedLoginDialog(navigator);
-      return;
-    }
-    favourites(app).toggleFavourite(user, place);
-    model.notifyListeners();
-  };
+  const toggleFavourite = (place: Place) => toggleFavouritePlace(place, navigator);
 
   const openInfo = (place: Place, distance: number) => {
     void navigator
@@ -143,8 +124,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
             place={place}
             distance={distance}
             dark={dark}
-            changes={model}
-            isFavourite={() => isFavourite(place)}
+            changes={UserVM.getInstance()}
+            isFavourite={() => isFavouritePlace(place)}
             onToggleFavourite={() => toggleFavourite(place)}
             onReadMore={() => {
               shell(app)?.navigate({
@@ -243,7 +224,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
               place={place}
               distance={model.selectedPlaceDistance ?? 0}
               dark={dark}
-              favourite={isFavourite(place)}
+              favourite={isFavouritePlace(place)}
               onToggleFavourite={() => toggleFavourite(place)}
               onOpen={() => openInfo(place, model.selectedPlaceDistance ?? 0)}
             />
