@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 import { WalkScreen, type Position } from './pages/walk';
@@ -16,23 +16,16 @@ const WALKS = '/api/v1/resources/walk';
 const start = new Date('2026-05-12T08:00:05.000Z');
 const tenMinutesLater = new Date(start.getTime() + 600_000);
 
-let seen: Watch;
 let backend: Backend;
 
 test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
 
 test.beforeEach(async ({ page, context, request }) => {
-  seen = watch(page);
   backend = new Backend(request);
   await backend.reset();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(plaza);
   await page.clock.install({ time: new Date('2026-05-12T07:59:00.000Z') });
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
 });
 
 /** Opens the recording screen from the speed dial at exactly `start`. */
@@ -168,14 +161,57 @@ test('the recording screen in landscape and dark, and leaving an unsaved walk as
   await walk.exitButton.click();
   await walk.errorDialog.click();
 
-  await walk.discardButton.click();
+  // Every way out of the question but its own button keeps the walk.
   const question = page.getByTestId('walk.discard_dialog');
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(walk.root).toBeVisible();
+  const keeps = async (answer: () => Promise<void>) => {
+    await walk.discardButton.click();
+    await expect(question).toBeVisible();
+    await answer();
+    await expect(question).toBeHidden();
+    await expect(walk.root).toBeVisible();
+  };
+  await keeps(() => question.getByRole('button', { name: 'Cancel' }).click());
+  await keeps(() => page.keyboard.press('Escape'));
+  await keeps(async () => {
+    await page.goBack();
+  });
+  await keeps(() => page.mouse.click(5, 5));
   await walk.discardButton.click();
   await question.getByRole('button', { name: 'Leave without saving' }).click();
   await expect(walk.root).toBeHidden();
   await expect(shell.root).toBeVisible();
   expect(await walkPosts()).toHaveLength(1);
+});
+
+test('a walk ended before any fix is saved with an empty route, and Escape leaves the exit dialog', async ({
+  page,
+  context,
+}) => {
+  const shell = await openShell(page);
+  const walk = new WalkScreen(page, context);
+  await startWalk(page, shell, walk);
+  await page.clock.pauseAt(new Date(start.getTime() + 65_000));
+  await walk.endButton.click();
+  await expect(walk.exitButton).toBeVisible();
+  await page.clock.resume();
+  await walk.exitButton.click();
+  await expect(walk.exitDialog).toBeVisible();
+  const [post] = await walkPosts();
+  expect(JSON.parse(post?.body ?? '').data.attributes).toEqual({
+    start_date_at: start.toISOString(),
+    end_date_at: new Date(start.getTime() + 65_000).toISOString(),
+    steps: 0,
+    meters: 0,
+    coordinates: [],
+    time: 65,
+    kilo_calories: '0.00',
+  });
+  await page.keyboard.press('Escape');
+  await expect(walk.root).toBeHidden();
+  await shell.expectPage('HomePage');
+  // A second walk starts afresh.
+  await shell.unfold();
+  await shell.dialButton('walk').click();
+  await expect(walk.root).toBeVisible();
+  await expect(walk.steps).toHaveText('0');
 });

@@ -148,4 +148,38 @@ describe('MapView', () => {
     shown = null;
     expect(document.querySelector('.maplibregl-canvas')).toBeNull();
   });
+
+  it('draws more than a hundred markers as a map layer, and a tap on one names it', async () => {
+    const tapped: string[] = [];
+    const markers = Array.from({ length: 150 }, (_, i) => ({
+      id: `m${i}`,
+      // One pin on the centre, the rest in a ring far outside the view.
+      position: i === 0 ? centre : north(5000 + i * 10),
+    }));
+    show({ markers, onMarkerTap: (id) => tapped.push(id), onMapTap: () => tapped.push('map') });
+    await expect
+      .poll(() => document.querySelector('.map-view')?.getAttribute('data-state'), {
+        timeout: 15_000,
+      })
+      .toBe('ready');
+    // The pin's own red, drawn by the map: no page element stands for it.
+    await expect
+      .poll(() => count([0xe5, 0x39, 0x35], 0.3, 0.5), { timeout: 10_000 })
+      .toBeGreaterThan(50);
+    expect(document.querySelectorAll('.map-view__marker')).toHaveLength(0);
+    const canvas = document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
+    const box = canvas?.getBoundingClientRect();
+    if (!canvas || !box) throw new Error('no map canvas');
+    const click = (dy: number) =>
+      canvas.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          clientX: box.left + box.width / 2,
+          clientY: box.top + box.height / 2 + dy,
+        }),
+      );
+    click(-20);
+    click(100);
+    expect(tapped).toEqual(['m0', 'map']);
+  });
 });

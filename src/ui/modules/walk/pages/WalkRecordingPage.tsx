@@ -7,8 +7,13 @@ import type { LatLng } from '../../../../core/models/lat_lng';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
-import { backKey } from '../../../navigation';
-import { dialogRoute, useNavigator, useRoute } from '../../../navigation';
+import {
+  blackBarrier,
+  dialogRoute,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+} from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
@@ -32,7 +37,7 @@ export type WalkPlatform = 'android' | 'ios';
 const kRouteColor = '#23D96D';
 const kRouteWidth = 10;
 // Black at 78 %: the exit dialog stands over a screen that is done.
-const kExitBarrier = 'rgba(0, 0, 0, 0.78)';
+const kExitBarrier = blackBarrier(0.78);
 
 function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkRecordingVM {
   const deps = {
@@ -41,8 +46,8 @@ function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkReco
     watchOptions: {
       backgroundTitle: t('walk_tracking_title'),
       backgroundMessage: t('walk_tracking_message'),
-      // Every ten metres, as the walk needs no finer route.
-      distanceFilter: 10,
+      // Android moves by ten metres at least; iOS keeps its own settings.
+      distanceFilter: platform === 'android' ? 10 : 0,
     },
     currentUser: () => UserVM.getInstance().user,
   };
@@ -68,7 +73,7 @@ export default function WalkRecordingPage({ platform }: { platform: WalkPlatform
   const steps = platformServices().steps;
 
   // The walk leaves only through its own exit.
-  useEffect(() => backKey.subscribe(() => undefined), []);
+  useBackHandler(() => undefined);
 
   const closeScreen = () => {
     if (route) navigator.popRoute(route);
