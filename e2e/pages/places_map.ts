@@ -68,6 +68,8 @@ export class PlacesMapScreen {
     await expect(this.handle).toBeVisible();
     if ((await this.handle.getAttribute('aria-expanded')) !== 'true') await this.handle.click();
     await expect(this.panel).toBeVisible();
+    // Until the panel has unfolded the handle moves; a trial tap waits for it to stand still.
+    await this.handle.click({ trial: true });
   }
 
   /** The map's drawn colour at a point of its box (fractions), read from a screenshot. */

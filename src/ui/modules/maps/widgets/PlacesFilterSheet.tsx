@@ -153,7 +153,7 @@ export function PlacesFilterSheet({
       <div
         id="places-filter-panel"
         className="places-filter__panel"
-        hidden={!expanded}
+        aria-hidden={!expanded}
         data-testid="maps.filter.panel"
       >
         <div className="places-filter__tabs" role="tablist">
