@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_USER_ID } from '../dev-backend/fixtures/people';
 import { CATEGORY, PLACES, STREET, placeLatLng } from '../dev-backend/fixtures/places';
-import { getCalories, getSteps } from '../src/core/viewmodels/walking_rules';
 import { distanceFormat, oneDecimalText } from '../src/util/format';
 import { distanceBetween } from '../src/util/geo';
 import { expect, test } from './pages/console';
@@ -18,7 +17,9 @@ const placesWhere = (test: (p: (typeof PLACES)[number]) => boolean) =>
 const ermita = PLACES.find((p) => p.name === 'Ermita de la Soledad');
 if (!ermita) throw new Error('the fixture town has its hermitage');
 const standing = { latitude: 40.0352, longitude: -3.7118 };
-const demo = { signedIn: true, sex: true, height: 176, weight: 74.5 };
+// The demo user: a man of 176 cm and 74.5 kg.
+const stride = (176 * 0.415) / 100;
+const caloriesFor = (metres: number) => 74.5 * 2.20462 * ((metres / 4000) * 60) * 0.035;
 
 let backend: Backend;
 
@@ -112,12 +113,11 @@ test("a tapped marker shows its place's card and details from where the user sta
   await expect(map.info.getByTestId('maps.place_info.distance')).toContainText(
     distanceFormat(metres),
   );
-  const steps = getSteps(metres, demo);
-  const calories = getCalories(metres, demo);
-  if (steps === null || calories === null) throw new Error('the demo user has a height and weight');
-  await expect(map.info.getByTestId('maps.place_info.steps')).toContainText(oneDecimalText(steps));
+  await expect(map.info.getByTestId('maps.place_info.steps')).toContainText(
+    oneDecimalText(Math.trunc(metres / stride)),
+  );
   await expect(map.info.getByTestId('maps.place_info.calories')).toContainText(
-    `${oneDecimalText(calories)} kcal`,
+    `${oneDecimalText(caloriesFor(metres))} kcal`,
   );
   await expect(map.info.getByTestId('maps.place_info.description')).toContainText(
     'Pequeña ermita en lo alto del camino.',
