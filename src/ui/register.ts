@@ -1,11 +1,9 @@
 // Hands the core the UI pieces it must reach without importing the UI.
 import { registerKeptViewModels } from '../core/viewmodels/permanent_data';
 import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
-// The view-model files themselves, not the modules' faces: those pull in
-// every screen of the module, which the first screen must not load.
-import { HomePageVM } from './modules/home/vm/home_page_vm';
-import { ItinerariesMapPageVM } from './modules/maps/vm/itineraries_map_page_vm';
-import { setWalkButtonHandler } from './modules/navigation/widgets/AnimatedFloatingActionButton';
+import { HomePageVM } from './modules/home';
+import { ItinerariesMapPageVM } from './modules/maps';
+import { setWalkButtonHandler } from './modules/navigation';
 import { walkButtonHandler } from './modules/walk';
 import { sharedDialogs } from './reusable/SharedDialogs';
 

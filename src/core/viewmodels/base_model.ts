@@ -1,32 +1,6 @@
-/** A change notifier: listeners are called on each notification. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  /** Bumped on every notification, so bindings can tell a change happened. */
-  private versionValue = 0;
+import { ChangeNotifier } from '../../util/change_notifier';
 
-  get version(): number {
-    return this.versionValue;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`: subscribe answers the unsubscribe call. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  notifyListeners(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+export { ChangeNotifier };
 
 /**
  * Base of every screen's view model: a change notifier with a busy flag.
@@ -36,10 +10,30 @@ export class ChangeNotifier {
 export class BaseModel extends ChangeNotifier {
   disposed = false;
   busy = false;
+  private loadsRunning = 0;
 
   setBusy(value: boolean): void {
     this.busy = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Runs a load with the busy flag up, and `flag` (a loading flag's setter,
+   * when given) up with it; both go down again whatever happens, so a failed
+   * load never leaves a screen spinning. The load's failure passes on.
+   */
+  async runLoad<T>(flag: ((on: boolean) => void) | null, load: () => Promise<T>): Promise<T> {
+    flag?.(true);
+    this.loadsRunning++;
+    this.setBusy(true);
+    try {
+      return await load();
+    } finally {
+      flag?.(false);
+      // Loads started together (the splash's catalogues): busy until the last one ends.
+      this.loadsRunning--;
+      this.setBusy(this.loadsRunning > 0);
+    }
   }
 
   override notifyListeners(): void {

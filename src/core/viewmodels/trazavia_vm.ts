@@ -18,11 +18,9 @@ import { UserVM } from './user_vm';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
+import type { LatLng } from '../../util/geo';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
 export interface SharedDialogs {
@@ -91,9 +89,6 @@ export class TrazaviaVM extends BaseModel {
     [LoadingFlag.itineraries, false],
     [LoadingFlag.news, false],
   ]);
-
-  /** Catalogue loads under way. */
-  private running = 0;
 
   private constructor(
     readonly api: Api,
@@ -257,7 +252,7 @@ export class TrazaviaVM extends BaseModel {
   async getNews(): Promise<void> {
     console.log('getting news');
     await this.load(LoadingFlag.news, async () => {
-      this.news = await this.api.fetchNews();
+      this.news = await this.api.fetchNews(UserVM.getInstance().user);
     });
   }
 
@@ -272,17 +267,7 @@ export class TrazaviaVM extends BaseModel {
    * succeeded or not; a failure still reaches the caller.
    */
   private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
-    if (flag) this.loading.set(flag, true);
-    this.running++;
-    this.setBusy(true);
-    try {
-      await read();
-    } finally {
-      if (flag) this.loading.set(flag, false);
-      // The splash starts the loads together: busy lasts until the last one ends.
-      this.running--;
-      this.setBusy(this.running > 0);
-    }
+    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), read);
   }
 }
 

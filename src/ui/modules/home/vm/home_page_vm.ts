@@ -9,7 +9,7 @@ import { PermissionStatus } from '../../../../platform/permissions';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
-import { ItinerariesMapPageVM } from '../../maps/vm/itineraries_map_page_vm';
+import type { ItinerariesMapPageVM } from '../../maps';
 import { itineraryLength } from './home_distances';
 
 /** What the page's state hands to the load sequence. */
@@ -22,11 +22,7 @@ export interface HomeLoadOptions {
 
 /** The itineraries view model kept beside this one. */
 export function keptItineraries(app: TrazaviaVM): ItinerariesMapPageVM {
-  const kept = app.permanentData.itinerariesMapPageVM;
-  if (!(kept instanceof ItinerariesMapPageVM)) {
-    throw new Error('The kept itineraries view model is not an ItinerariesMapPageVM');
-  }
-  return kept;
+  return app.permanentData.itinerariesMapPageVM;
 }
 
 /** A caught failure as one line, for objects that are no `Error` too (a browser's position error). */
@@ -96,10 +92,11 @@ export class HomePageVM extends BaseModel {
   /** Metres from one fresh position to every place that has one. */
   async getPlaceDistances(): Promise<void> {
     const app = TrazaviaVM.getInstance();
-    app.loading.set(LoadingFlag.myPlaces, true);
-    app.loading.set(LoadingFlag.featuredPlaces, true);
-    this.setBusy(true);
-    try {
+    const flags = (on: boolean) => {
+      app.loading.set(LoadingFlag.myPlaces, on);
+      app.loading.set(LoadingFlag.featuredPlaces, on);
+    };
+    await this.runLoad(flags, async () => {
       const status = await TrazaviaVM.getLocationPermissionStatus();
       console.log(`++++++>>>>>${status}`);
       switch (status) {
@@ -127,29 +124,23 @@ export class HomePageVM extends BaseModel {
           console.log('undetermined home page');
           break;
       }
-    } finally {
-      app.loading.set(LoadingFlag.myPlaces, false);
-      app.loading.set(LoadingFlag.featuredPlaces, false);
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Each itinerary's length along its stops; the walk to the first stop is not part of it. */
   async getItinerariesDistances(): Promise<void> {
     const app = TrazaviaVM.getInstance();
-    app.loading.set(LoadingFlag.itineraries, true);
-    this.setBusy(true);
-    this.itinerariesDistances.clear();
-    try {
-      for (const itinerary of keptItineraries(app).itineraries) {
-        const stops = readItem(itinerary, () => itinerary.places);
-        if (stops === null || stops.length === 0 || itinerary.id === null) continue;
-        this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
-      }
-    } finally {
-      app.loading.set(LoadingFlag.itineraries, false);
-      this.setBusy(false);
-    }
+    await this.runLoad(
+      (on) => app.loading.set(LoadingFlag.itineraries, on),
+      async () => {
+        this.itinerariesDistances.clear();
+        for (const itinerary of keptItineraries(app).itineraries) {
+          const stops = readItem(itinerary, () => itinerary.places);
+          if (stops === null || stops.length === 0 || itinerary.id === null) continue;
+          this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
+        }
+      },
+    );
   }
 
   isFavourite(user: User | null, place: Place): boolean {

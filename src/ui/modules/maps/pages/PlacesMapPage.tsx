@@ -16,13 +16,13 @@ import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { dialogRoute, pageRoute, useNavigator, type AppNavigator } from '../../../navigation';
+import { dialogRouteMaker, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
-import { PlaceDetailsPage } from '../../place';
-import { SingleStorePage } from '../../store';
+import { placeDetailsRoute } from '../../place';
+import { singleStoreRoute } from '../../store';
 import { PlacesMapPageVM } from '../vm/places_map_page_vm';
 import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
 import { markerIconMaker } from '../widgets/marker_icon';
@@ -32,6 +32,9 @@ import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
 import './places_map.css';
 
 const ZOOM = 14;
+
+/** The tapped place's details over the whole app; a tap beside it closes it. */
+const placeInfoRoute = dialogRouteMaker('PlaceInfoDialog', (dialog: ReactNode) => dialog);
 
 /** The town hall's position, or the fallback centre when it has none that reads. */
 function startCentre(): MapPoint {
@@ -66,10 +69,7 @@ export function PlacesMapPage(): ReactNode {
         app,
         icons: markerIconMaker(),
         distanceTo: (place) => TrazaviaVM.getPlaceDistance(place),
-        openStore: (store: Store) =>
-          shell(app)?.navigate({
-            newPage: pageRoute('SingleStorePage', () => <SingleStorePage store={store} />),
-          }),
+        openStore: (store: Store) => shell(app)?.navigate({ newPage: singleStoreRoute(store) }),
       }),
   );
   // The catalogues load without this screen: it follows the app-wide model too.
@@ -119,7 +119,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
   const openInfo = (place: Place, distance: number) => {
     void navigator
       .push(
-        dialogRoute('PlaceInfoDialog', () => (
+        placeInfoRoute(
           <PlaceInfoDialog
             place={place}
             distance={distance}
@@ -129,14 +129,12 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
             onToggleFavourite={() => toggleFavourite(place)}
             onReadMore={() => {
               shell(app)?.navigate({
-                newPage: pageRoute('PlaceDetailsPage', () => (
-                  <PlaceDetailsPage place={place} tag={`place-${place.id ?? ''}`} />
-                )),
+                newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`),
               });
               navigator.popUntil((route) => route.kind === 'page');
             }}
-          />
-        )),
+          />,
+        ),
       )
       // Closed by any means: the card's heart shows what the dialog left.
       .then(() => model.notifyListeners());

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import type { ChangeNotifier } from '../../../../core/viewmodels/base_model';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { openExternalLink } from '../../../../platform/browser';
 import { distanceFormat, oneDecimalText } from '../../../../util/format';
 import { ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { shortDescription } from '../vm/description';
@@ -75,6 +76,7 @@ export function PlaceInfoDialog({
             place.description ? (
               <SafeHtml
                 html={shortDescription(place.description)}
+                openLink={openExternalLink}
                 className="place-info__description"
                 testId="maps.place_info.description"
               />

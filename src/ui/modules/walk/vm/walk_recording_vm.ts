@@ -5,7 +5,6 @@ import { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import type {
-  GeoPosition,
   LocationService,
   PositionWatch,
   PositionWatchOptions,
@@ -83,7 +82,7 @@ export class WalkRecordingVM extends BaseModel {
   }
 
   /** One fix, at once shown; the first one also places the start pin. */
-  onFix(fix: GeoPosition): void {
+  onFix(fix: LatLng): void {
     if (this.ended) return;
     const app = this.deps.app;
     const point = new LatLng(fix.latitude, fix.longitude);
