@@ -86,13 +86,13 @@ const policies = [
     allow: toFiles('app', 'ui-services'),
   },
   {
-    from: { element: { types: { anyOf: ['module', 'app', 'reusable', 'tooling'] } } },
+    from: { element: { types: { anyOf: ['module', 'app', 'reusable'] } } },
     allow: { to: { element: { type: 'module', fileInternalPath: 'index.{ts,tsx}' } } },
   },
   from('dev-backend', 'json-api'),
   from('e2e', 'dev-backend', 'json-api', 'util'),
-  // Benchmarks drive a screen's view model and the map view as the app does.
-  from('tooling', 'dev-backend', 'json-api', ...core, ...low, 'widgets'),
+  // Benchmarks measure the app's own parts, screens' view models and views among them.
+  from('tooling', 'dev-backend', 'json-api', ...core, ...low, ...ui, 'module'),
   fromFiles('tooling', 'dev-backend', 'json-api', ...core, ...low),
   from('test-support', 'dev-backend', ...core, ...low),
   // Refusals, each naming the rule of README.md ("Layers") that it keeps.

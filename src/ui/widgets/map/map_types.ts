@@ -1,8 +1,7 @@
-/** A position in degrees; the core's `LatLng` is one. */
-export interface MapPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { LatLng } from '../../../util/geo';
+
+/** A position on the map: the app's one point type. */
+export type MapPoint = LatLng;
 
 /** Where the map's base layers come from. */
 export interface MapSource {

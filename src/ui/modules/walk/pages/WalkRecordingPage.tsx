@@ -3,17 +3,11 @@ import { format } from 'date-fns';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
-import type { LatLng } from '../../../../core/models/lat_lng';
+import type { LatLng } from '../../../../util/geo';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
-import {
-  blackBarrier,
-  dialogRoute,
-  useBackHandler,
-  useNavigator,
-  useRoute,
-} from '../../../navigation';
+import { useBackHandler, useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
@@ -25,8 +19,8 @@ import {
   type WalkRecordingVM,
 } from '../vm/walk_recording_vm';
 import { ContainerLoading } from '../widgets/ContainerLoading';
-import { DiscardWalkDialog } from '../widgets/DiscardWalkDialog';
-import { ExitWalkDialog } from '../widgets/ExitWalkDialog';
+import { discardWalkDialogRoute } from '../widgets/DiscardWalkDialog';
+import { exitWalkDialogRoute } from '../widgets/ExitWalkDialog';
 import { RecordWidget } from '../widgets/RecordWidget';
 import { WalkStopWatch } from '../widgets/WalkStopWatch';
 import { WalkTracker } from '../widgets/WalkTracker';
@@ -36,8 +30,6 @@ export type WalkPlatform = 'android' | 'ios';
 
 const kRouteColor = '#23D96D';
 const kRouteWidth = 10;
-// Black at 78 %: the exit dialog stands over a screen that is done.
-const kExitBarrier = blackBarrier(0.78);
 
 function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkRecordingVM {
   const deps = {
@@ -62,7 +54,7 @@ function pins(startPin: LatLng | null, endPin: LatLng | null): MapMarker[] {
 }
 
 /** The recording screen: route on a map, stopwatch, steps, then the save. */
-export default function WalkRecordingPage({ platform }: { platform: WalkPlatform }): ReactNode {
+export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
@@ -89,19 +81,12 @@ export default function WalkRecordingPage({ platform }: { platform: WalkPlatform
       TrazaviaVM.showErrorDialog(navigator, t('walk_save_failed'));
       return;
     }
-    await navigator.push(
-      dialogRoute<boolean>('ExitWalkDialog', () => <ExitWalkDialog />, {
-        dismissible: false,
-        barrierColor: kExitBarrier,
-      }),
-    );
+    await navigator.push(exitWalkDialogRoute());
     closeScreen();
   };
 
   const discard = async () => {
-    const sure = await navigator.push(
-      dialogRoute<boolean>('DiscardWalkDialog', () => <DiscardWalkDialog />),
-    );
+    const sure = await navigator.push(discardWalkDialogRoute());
     if (sure !== true) return;
     model.discardWalk();
     closeScreen();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/viewmodels/base_model';
+import { ChangeNotifier } from '../../../../util/change_notifier';
 import type {
   PedestrianStatus,
   StepEvent,

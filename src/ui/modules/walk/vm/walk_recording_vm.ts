@@ -1,5 +1,4 @@
 import { DateTime } from '../../../../core/models/date_time';
-import { LatLng } from '../../../../core/models/lat_lng';
 import type { User } from '../../../../core/models/user';
 import { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
@@ -9,6 +8,7 @@ import type {
   PositionWatch,
   PositionWatchOptions,
 } from '../../../../platform/location';
+import { LatLng } from '../../../../util/geo';
 
 /** A line the screen shows for a few seconds: the key, then the time. */
 export interface WalkNotice {
@@ -95,7 +95,7 @@ export class WalkRecordingVM extends BaseModel {
       app.firstFix = false;
     } else {
       // The same point object twice: the map sees a list that only grows.
-      this.routePoints.push((app.lastLocation as LatLng | null) ?? point, point);
+      this.routePoints.push(app.lastLocation ?? point, point);
       app.lastLocation = point;
       this.routeShown = true;
     }
@@ -122,7 +122,7 @@ export class WalkRecordingVM extends BaseModel {
     app.walkEnd = end;
     app.walkStopped = true;
     this.notice = { id: nextNotice++, key: 'walk_ended_at_date', at: end, duration: 4000 };
-    if (!app.firstFix && app.lastLocation) this.endPin = app.lastLocation as LatLng;
+    if (!app.firstFix && app.lastLocation) this.endPin = app.lastLocation;
     app.walkPath = this.routePoints;
     app.walking = false;
     this.walkEndedOnPage = true;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useRoute } from '../../../navigation';
+import { dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
+import { ConfirmDialog } from '../../../widgets';
 
 /** Asks before an unsaved walk is dropped; settles with true to drop it. */
 export function DiscardWalkDialog(): ReactNode {
@@ -11,21 +12,25 @@ export function DiscardWalkDialog(): ReactNode {
     if (route) navigator.popRoute(route, discard);
   };
   return (
-    <div className="walk-dialog" data-testid="walk.discard_dialog">
+    <ConfirmDialog
+      block="walk-dialog"
+      title={t('discard_walk')}
+      testId="walk.discard_dialog"
+      actions={[
+        { label: t('cancel'), variant: 'secondary', onPress: () => answer(false) },
+        {
+          label: t('discard_walk'),
+          variant: 'danger',
+          testId: 'walk.discard_dialog.accept',
+          onPress: () => answer(true),
+        },
+      ]}
+    >
       <p className="walk-dialog__text">{t('discard_walk_question')}</p>
-      <div className="walk-dialog__actions">
-        <button type="button" className="walk-dialog__secondary" onClick={() => answer(false)}>
-          {t('cancel')}
-        </button>
-        <button
-          type="button"
-          className="walk-dialog__danger"
-          data-testid="walk.discard_dialog.accept"
-          onClick={() => answer(true)}
-        >
-          {t('discard_walk')}
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
+
+export const discardWalkDialogRoute = dialogRouteMaker<[], boolean>('DiscardWalkDialog', () => (
+  <DiscardWalkDialog />
+));

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close, walk } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useRoute } from '../../../navigation';
+import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { WalkDialogVM } from '../vm/walk_dialog_vm';
 
@@ -49,3 +49,10 @@ export function ExitWalkDialog(): ReactNode {
     />
   );
 }
+
+// Black at 78 %, not closed by a tap beside it: the walk is done.
+export const exitWalkDialogRoute = dialogRouteMaker<[], boolean>(
+  'ExitWalkDialog',
+  () => <ExitWalkDialog />,
+  { dismissible: false, barrierColor: blackBarrier(0.78) },
+);
