@@ -3,11 +3,12 @@
 import type { GeoJSONSource } from 'maplibre-gl';
 import { Api } from '../../src/core/data/api';
 import { AppHttpClient } from '../../src/core/data/app_http_client';
-import { BaseModel } from '../../src/core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../src/core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
 import { FakeLocationService } from '../../src/platform/location';
 import { AndroidWalkingVM } from '../../src/ui/modules/walk';
+import { HomePageVM } from '../../src/ui/modules/home';
+import { ItinerariesMapPageVM } from '../../src/ui/modules/maps';
 import { MapEngine } from '../../src/ui/widgets/map/map_engine';
 
 const FIXES = 3600;
@@ -120,8 +121,8 @@ async function wholeRoute(): Promise<BenchResult> {
 
 async function run(): Promise<BenchResult[]> {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
+    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
   // The view models print their life on the console; the numbers are what matter here.
   console.log = () => undefined;

@@ -2,11 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../../core/data/api';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import type { User } from '../../../../core/models/user';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
+import { HomePageVM } from '../../home';
+import { ItinerariesMapPageVM } from '../../maps';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
@@ -16,8 +17,8 @@ const watchOptions = { backgroundTitle: 'title', backgroundMessage: 'message', d
 
 beforeAll(() => {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
+    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
 });
 
