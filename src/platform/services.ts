@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
 import { CapacitorStepService, WebStepService, type StepService } from './steps';
@@ -8,9 +9,21 @@ export interface PlatformServices {
   location: LocationService;
   permissions: PermissionService;
   steps: StepService;
+  camera: CameraService;
 }
 
 let services: PlatformServices | null = null;
+
+function defaultCamera(): CameraService {
+  // Release builds are made in the "production" mode only, and drop this branch.
+  if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_CAMERA_DOUBLE === 'test') {
+    const double = new FakeCameraService();
+    // End-to-end flows queue the next shots from the page ("cancel", "error").
+    (globalThis as { trazaviaCamera?: FakeCameraService }).trazaviaCamera = double;
+    return double;
+  }
+  return new LazyCameraService();
+}
 
 /** The real implementations unless a test or start-up installed others. */
 export function platformServices(): PlatformServices {
@@ -18,6 +31,7 @@ export function platformServices(): PlatformServices {
     location: new CapacitorLocationService(),
     permissions: new CapacitorPermissionService(),
     steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
+    camera: defaultCamera(),
   };
   return services;
 }
