@@ -3,12 +3,12 @@
 import type { GeoJSONSource } from 'maplibre-gl';
 import { Api } from '../../src/core/data/api';
 import { AppHttpClient } from '../../src/core/data/app_http_client';
+import { HomePageVM } from '../../src/ui/modules/home';
+import { ItinerariesMapPageVM } from '../../src/ui/modules/maps';
 import { registerKeptViewModels } from '../../src/core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
 import { FakeLocationService } from '../../src/platform/location';
 import { AndroidWalkingVM } from '../../src/ui/modules/walk';
-import { HomePageVM } from '../../src/ui/modules/home';
-import { ItinerariesMapPageVM } from '../../src/ui/modules/maps';
 import { MapEngine } from '../../src/ui/widgets/map/map_engine';
 
 const FIXES = 3600;

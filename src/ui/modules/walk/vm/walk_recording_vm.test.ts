@@ -6,9 +6,9 @@ import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_da
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
+import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { HomePageVM } from '../../home';
 import { ItinerariesMapPageVM } from '../../maps';
-import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
 const app = setUpAppBackend();
