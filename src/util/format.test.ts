@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceFormat, roundHalfAwayFromZero, wholeNumberText } from './format';
+import { distanceFormat, oneDecimalText, roundHalfAwayFromZero, wholeNumberText } from './format';
 
 describe('distanceFormat', () => {
   it.each([
@@ -33,5 +33,20 @@ describe('whole numbers', () => {
   ])('%s', (_name, value, rounded) => {
     expect(roundHalfAwayFromZero(value)).toBe(rounded);
     expect(wholeNumberText(value)).toBe(String(rounded));
+  });
+});
+
+describe('oneDecimalText', () => {
+  it.each([
+    ['a whole number keeps its .0', 1234, '1234.0'],
+    ['1.45, where toFixed says 1.4', 1.45, '1.5'],
+    ['0.05 goes up', 0.05, '0.1'],
+    ['below half goes down', 96.94, '96.9'],
+    ['carries into the units', 9.96, '10.0'],
+    ['zero', 0, '0.0'],
+    ['negative halves go away from zero', -1.25, '-1.3'],
+    ['no minus zero', -0.04, '0.0'],
+  ])('%s', (_name, value, text) => {
+    expect(oneDecimalText(value)).toBe(text);
   });
 });

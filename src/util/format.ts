@@ -48,3 +48,15 @@ export function remainingDistanceFormat(metres: number): string {
   if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
   return `${wholeNumberText(metres)} m`;
 }
+
+/**
+ * One decimal, halves away from zero on the value as written (1.45 is "1.5"),
+ * so a whole number shows its ".0" (1234 steps is "1234.0").
+ */
+export function oneDecimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  // Twelve significant digits drop the binary noise of the product, not the value's own digits.
+  const tenths = Math.round(Number((Math.abs(value) * 10).toPrecision(12)));
+  const sign = value < 0 && tenths > 0 ? '-' : '';
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
