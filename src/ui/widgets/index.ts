@@ -5,3 +5,5 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';
+export { PageTopBar, type PageTopBarProps } from './PageTopBar';

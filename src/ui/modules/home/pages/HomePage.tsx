@@ -11,10 +11,10 @@ import { BaseWidget } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { PlaceDetailsPage, SearchPage } from '../../place';
+import { userStatsPageRoute } from '../../stat_history';
 import { ProfilePage } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
-import { openActivityStats } from '../widgets/activity_card_handler';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
 import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
@@ -109,7 +109,10 @@ export function HomePage(): ReactNode {
             else TrazaviaVM.showNeedLoginDialog(navigator);
           }}
         />
-        <MyTrazaviaStats totals={totalsOf(user)} onSeeStats={() => openActivityStats(navigator)} />
+        <MyTrazaviaStats
+          totals={totalsOf(user)}
+          onSeeStats={() => void navigator.push(userStatsPageRoute())}
+        />
         <MyPlacesWidget
           model={vm}
           darkMode={darkMode}

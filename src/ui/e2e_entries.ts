@@ -1,0 +1,16 @@
+// End-to-end builds only: opens the pages whose entry screens are not built
+// yet, the way those entries will (a push over the shell).
+import type { AppNavigator } from './navigation';
+import { rankingPageRoute } from './modules/ranking';
+
+declare global {
+  interface Window {
+    trazaviaE2E?: { openRanking(): void };
+  }
+}
+
+export function exposeEntries(navigator: AppNavigator): void {
+  window.trazaviaE2E = {
+    openRanking: () => void navigator.push(rankingPageRoute()),
+  };
+}

@@ -1,0 +1,15 @@
+import { lazy, Suspense } from 'react';
+import { pageRoute, type RouteSpec } from '../../navigation';
+
+const RankingPage = lazy(() =>
+  import('./pages/RankingPage').then((m) => ({ default: m.RankingPage })),
+);
+
+/** The ranking of walkers, over the shell; for a signed-in user. */
+export function rankingPageRoute(): RouteSpec {
+  return pageRoute('RankingPage', () => (
+    <Suspense fallback={null}>
+      <RankingPage />
+    </Suspense>
+  ));
+}
