@@ -1,5 +1,6 @@
 // End-to-end builds only: opens the pages whose entry screens are not built
 // yet, the way those entries will (a push over the shell).
+import { flushSync } from 'react-dom';
 import type { AppNavigator } from './navigation';
 import { rankingPageRoute } from './modules/ranking';
 
@@ -11,6 +12,7 @@ declare global {
 
 export function exposeEntries(navigator: AppNavigator): void {
   window.trazaviaE2E = {
-    openRanking: () => void navigator.push(rankingPageRoute()),
+    // As a tap would: one discrete update, not a background one.
+    openRanking: () => flushSync(() => void navigator.push(rankingPageRoute())),
   };
 }

@@ -7,3 +7,4 @@ export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
 export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';
 export { PageTopBar, type PageTopBarProps } from './PageTopBar';
+export type { ModelSlot } from './model_slot';

@@ -7,9 +7,10 @@ const RankingPage = lazy(() =>
 
 /** The ranking of walkers, over the shell; for a signed-in user. */
 export function rankingPageRoute(): RouteSpec {
+  const slot = {};
   return pageRoute('RankingPage', () => (
     <Suspense fallback={null}>
-      <RankingPage />
+      <RankingPage slot={slot} />
     </Suspense>
   ));
 }

@@ -12,18 +12,20 @@ const HistoricStatPage = lazy(() =>
 
 /** The signed-in user's monthly statistics, over the shell. */
 export function userStatsPageRoute(): RouteSpec {
+  const slot = {};
   return pageRoute('UserStatsPage', () => (
     <Suspense fallback={null}>
-      <UserStatsPage />
+      <UserStatsPage slot={slot} />
     </Suspense>
   ));
 }
 
 /** The figures of one month at a time, from the statistics page's records (the same list). */
 export function historicStatPageRoute(monthsChartData: readonly MonthChartData[]): RouteSpec {
+  const slot = {};
   return pageRoute('HistoricStatPage', () => (
     <Suspense fallback={null}>
-      <HistoricStatPage monthsChartData={monthsChartData} />
+      <HistoricStatPage slot={slot} monthsChartData={monthsChartData} />
     </Suspense>
   ));
 }

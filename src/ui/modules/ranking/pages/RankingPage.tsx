@@ -8,6 +8,7 @@ import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, EmptySearchState, PageTopBar } from '../../../widgets';
 import { RankingPageVM } from '../vm/ranking_page_vm';
 import { RankingWidget } from '../widgets/RankingWidget';
+import type { ModelSlot } from '../../../widgets';
 import './ranking.css';
 
 /** Metres the back-end keeps on the walker; none counts as 0. */
@@ -17,12 +18,12 @@ function walkedKm(walker: User): number {
 }
 
 /** The walkers ranked by distance, with the signed-in user's place. */
-export function RankingPage(): ReactNode {
+export function RankingPage({ slot }: { slot: ModelSlot<RankingPageVM> }): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => new RankingPageVM(UserVM.getInstance()));
+  const [model] = useState(() => (slot.model ??= new RankingPageVM(UserVM.getInstance())));
   const ready = (vm: RankingPageVM) =>
     vm.load().catch((error: unknown) => {
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -32,8 +32,15 @@ export class RankingPageVM extends BaseModel {
     return id;
   }
 
-  /** The ready hook: each read waits for the one before. */
-  async load(): Promise<void> {
+  private loading: Promise<void> | null = null;
+
+  /** The ready hook: each read waits for the one before; a second call joins the first. */
+  load(): Promise<void> {
+    this.loading ??= this.loadRanking();
+    return this.loading;
+  }
+
+  private async loadRanking(): Promise<void> {
     try {
       await this.getUserRank();
       if (this.intRank > TOP_LIST_RANK) {

@@ -1,27 +1,28 @@
 import { IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, CircularProgress, PageTopBar } from '../../../widgets';
+import { BaseWidget, CircularProgress, PageTopBar, type ModelSlot } from '../../../widgets';
 import { HistoricStatPageVM } from '../vm/historic_stat_page_vm';
 import type { MonthChartData } from '../vm/month_chart_data';
 import { UserStatsCard } from '../widgets/UserStatsCard';
 import './stats.css';
 
 export interface HistoricStatPageProps {
+  slot: ModelSlot<HistoricStatPageVM>;
   /** The statistics page's records: read, never changed. */
   monthsChartData: readonly MonthChartData[];
 }
 
 /** One month at a time: steps, walks, time, distance and calories. */
-export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): ReactNode {
+export function HistoricStatPage({ slot, monthsChartData }: HistoricStatPageProps): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => new HistoricStatPageVM());
+  const [model] = useState(() => (slot.model ??= new HistoricStatPageVM()));
   return (
     <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="history.page">
       <PageTopBar
@@ -44,6 +45,12 @@ export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): Re
 
 function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
   const { t } = useTranslation();
+  const months = useRef<HTMLDivElement>(null);
+  // The chosen month in sight, also when it is the last of a long row.
+  useEffect(() => {
+    const chosen = months.current?.querySelectorAll('[aria-pressed="true"]');
+    chosen?.[chosen.length - 1]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [model.monthVisibleName, model.reversedMonthNames.length]);
   const cards = [
     ['walks', String(model.totalWalksForMonth), '#ff4081'],
     ['time', model.monthTime, '#23d96d'],
@@ -56,6 +63,7 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
     <div className="stats-scroll" data-testid="history.scroll">
       <div className="history-panel" />
       <div
+        ref={months}
         className="history-months stats-fade-in stats-slide-from-left"
         data-testid="history.months"
       >

@@ -7,7 +7,13 @@ import { capitalised, shortestDecimalText } from '../../../../util/format';
 import { shortDate, spanishMonthName } from '../../../../util/date_format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, CircularProgress, EmptySearchState, PageTopBar } from '../../../widgets';
+import {
+  BaseWidget,
+  CircularProgress,
+  EmptySearchState,
+  PageTopBar,
+  type ModelSlot,
+} from '../../../widgets';
 import { historicStatPageRoute } from '../routes';
 import { MEASURES, UserStatsPageVM, type Translate } from '../vm/user_stats_page_vm';
 import { ChartButtons } from '../widgets/ChartButtons';
@@ -23,12 +29,12 @@ function daysInMonth(date: Date): number {
 }
 
 /** The signed-in user's statistics: this month's ring, all-time totals and the month charts. */
-export function UserStatsPage(): ReactNode {
+export function UserStatsPage({ slot }: { slot: ModelSlot<UserStatsPageVM> }): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => new UserStatsPageVM(UserVM.getInstance()));
+  const [model] = useState(() => (slot.model ??= new UserStatsPageVM(UserVM.getInstance())));
   const ready = (vm: UserStatsPageVM) =>
     vm.load(t as Translate).catch((error: unknown) => {
       // Our own error texts only: a raw HTTP error would print its request, token included.
