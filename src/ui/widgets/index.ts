@@ -5,6 +5,13 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export {
+  ItemBoundary,
+  ItemImage,
+  reportCaughtError,
+  type ItemBoundaryProps,
+  type ItemImageProps,
+} from './ItemBoundary';
 export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';
 export { PageTopBar, type PageTopBarProps } from './PageTopBar';
 export type { ModelSlot } from './model_slot';
