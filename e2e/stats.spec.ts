@@ -130,6 +130,7 @@ test('the month history opens on this month and shows a month chosen', async ({ 
   await expect(stats.card('history', 'distance')).toHaveText('7.00 km');
   await expect(stats.card('history', 'calories')).toHaveText('354 kCal');
 
+  await page.setViewportSize({ width: 844, height: 390 });
   await page.getByRole('button', { name: 'Octubre' }).click();
   await expect(stats.historyMonth).toHaveText('Octubre');
   await expect(stats.historySteps).toHaveText('11918');
@@ -198,6 +199,10 @@ test.describe('ranking', () => {
     await expect(ranking.highlighted).toHaveCount(1);
     await expect(ranking.highlighted).toContainText('Usuario Demo');
     await expect(ranking.highlighted).toHaveCSS('background-color', 'rgb(68, 138, 255)');
+    // Turned to landscape, the list scrolls down to the last neighbour.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await ranking.rows('nearest').last().scrollIntoViewIfNeeded();
+    await expect(ranking.rows('nearest').last()).toBeInViewport();
     const reads = (await backend.requests()).filter((r) =>
       r.path.startsWith('/api/v1/resources/user'),
     );
