@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { HomeScreen } from './pages/home';
 import { openShell } from './pages/shell';
 import { Backend, type BackendRequest } from './pages/start';
@@ -10,28 +10,12 @@ const NOW = new Date(2026, 11, 20, 12);
 const PINK = [255, 64, 129] as const;
 const GREEN = [35, 217, 109] as const;
 
-let seen: Watch;
-let consoleErrors: string[];
 let backend: Backend;
 
 test.beforeEach(async ({ page, request }) => {
   backend = new Backend(request);
   await backend.reset();
   await pinClocks(page, request, NOW);
-  seen = watch(page);
-  consoleErrors = [];
-  page.on('console', (message) => {
-    // The browser's own line for a refused request is not the app's.
-    const text = message.text();
-    if (message.type() === 'error' && !text.startsWith('Failed to load resource'))
-      consoleErrors.push(text);
-  });
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
-  expect(consoleErrors).toEqual([]);
 });
 
 /** The custom routes of the user resource, as they reached the back-end. */

@@ -13,8 +13,13 @@ export async function pinClocks(page: Page, request: APIRequestContext, at: Date
 export async function pixelsOf(canvas: Locator, rgb: readonly [number, number, number]) {
   return canvas.evaluate((element, [r, g, b]) => {
     const c = element as HTMLCanvasElement;
-    const ctx = c.getContext('2d');
+    // Read from a copy: reading the chart's own canvas again and again slows its drawing.
+    const copy = document.createElement('canvas');
+    copy.width = c.width;
+    copy.height = c.height;
+    const ctx = copy.getContext('2d');
     if (!ctx) return 0;
+    ctx.drawImage(c, 0, 0);
     const { data } = ctx.getImageData(0, 0, c.width, c.height);
     let count = 0;
     for (let i = 0; i < data.length; i += 4) {

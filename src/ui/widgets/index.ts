@@ -15,5 +15,3 @@ export {
   type ItemImageProps,
 } from './ItemBoundary';
 export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';
-export { PageTopBar, type PageTopBarProps } from './PageTopBar';
-export type { ModelSlot } from './model_slot';

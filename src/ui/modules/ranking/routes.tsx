@@ -7,10 +7,9 @@ const RankingPage = lazy(() =>
 
 /** The ranking of walkers, over the shell; for a signed-in user. */
 export function rankingPageRoute(): RouteSpec {
-  const slot = {};
   return pageRoute('RankingPage', () => (
     <Suspense fallback={null}>
-      <RankingPage slot={slot} />
+      <RankingPage />
     </Suspense>
   ));
 }

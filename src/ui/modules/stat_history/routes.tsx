@@ -12,20 +12,18 @@ const HistoricStatPage = lazy(() =>
 
 /** The signed-in user's monthly statistics, over the shell. */
 export function userStatsPageRoute(): RouteSpec {
-  const slot = {};
   return pageRoute('UserStatsPage', () => (
     <Suspense fallback={null}>
-      <UserStatsPage slot={slot} />
+      <UserStatsPage />
     </Suspense>
   ));
 }
 
 /** The figures of one month at a time, from the statistics page's records (the same list). */
 export function historicStatPageRoute(monthsChartData: readonly MonthChartData[]): RouteSpec {
-  const slot = {};
   return pageRoute('HistoricStatPage', () => (
     <Suspense fallback={null}>
-      <HistoricStatPage slot={slot} monthsChartData={monthsChartData} />
+      <HistoricStatPage monthsChartData={monthsChartData} />
     </Suspense>
   ));
 }

@@ -5,10 +5,9 @@ import type { User } from '../../../../core/models/user';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, EmptySearchState, PageTopBar } from '../../../widgets';
+import { BaseWidget, EmptySearchState, PageHeader } from '../../../widgets';
 import { RankingPageVM } from '../vm/ranking_page_vm';
 import { RankingWidget } from '../widgets/RankingWidget';
-import type { ModelSlot } from '../../../widgets';
 import './ranking.css';
 
 /** Metres the back-end keeps on the walker; none counts as 0. */
@@ -18,12 +17,12 @@ function walkedKm(walker: User): number {
 }
 
 /** The walkers ranked by distance, with the signed-in user's place. */
-export function RankingPage({ slot }: { slot: ModelSlot<RankingPageVM> }): ReactNode {
+export function RankingPage(): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => (slot.model ??= new RankingPageVM(UserVM.getInstance())));
+  const [model] = useState(() => new RankingPageVM(UserVM.getInstance()));
   const ready = (vm: RankingPageVM) =>
     vm.load().catch((error: unknown) => {
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -34,14 +33,14 @@ export function RankingPage({ slot }: { slot: ModelSlot<RankingPageVM> }): React
       className={`ranking-page${darkMode ? ' ranking-page--dark' : ''}`}
       data-testid="ranking.page"
     >
-      <PageTopBar
+      <PageHeader
         title={t('ranking')}
         backLabel={t('back')}
         onBack={() => {
           if (route) navigator.popRoute(route);
         }}
-        darkMode={darkMode}
         testId="ranking.bar"
+        backTestId="ranking.bar.back"
       />
       <BaseWidget model={model} onModelReady={ready} builder={(vm) => <RankingBody model={vm} />} />
     </div>
@@ -75,15 +74,20 @@ function RankingBody({ model }: { model: RankingPageVM }): ReactNode {
       </div>
       {!model.showOnlyTop8List && (
         <div className="ranking-list ranking-list--nearest" data-testid="ranking.nearest">
-          {model.nearestRankingList.map((walker, i) => (
-            <RankingWidget
-              key={walker.id ?? i}
-              name={walker.name ?? ''}
-              km={walkedKm(walker)}
-              position={model.nearestScope[i] ?? 0}
-              isUser={model.isUser(walker)}
-            />
-          ))}
+          {model.nearestRankingList.map((walker, i) => {
+            const position = model.nearestScope[i];
+            // The reply may be drawn before its places are worked out: no row shows a wrong one.
+            if (position === undefined) return null;
+            return (
+              <RankingWidget
+                key={walker.id ?? i}
+                name={walker.name ?? ''}
+                km={walkedKm(walker)}
+                position={position}
+                isUser={model.isUser(walker)}
+              />
+            );
+          })}
         </div>
       )}
     </div>

@@ -43,7 +43,8 @@ describe('RankingPageVM against the local back-end', () => {
       ['POST', '/api/v1/resources/user', '{"filter":[[7,"byRank",3]]}'],
       ['POST', '/api/v1/resources/user/nearest_ranks?id=1', '{}'],
     ]);
-    expect(busy).toEqual([true, false, true, false, true, false]);
+    // Each read sets busy and clears it; the places of the neighbours notify once more.
+    expect(busy).toEqual([true, false, true, false, true, false, false]);
     expect([vm.rankText, vm.intRank, vm.showOnlyTop8List, vm.failed]).toEqual([
       '11',
       11,

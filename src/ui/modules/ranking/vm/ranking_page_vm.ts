@@ -32,15 +32,8 @@ export class RankingPageVM extends BaseModel {
     return id;
   }
 
-  private loading: Promise<void> | null = null;
-
-  /** The ready hook: each read waits for the one before; a second call joins the first. */
-  load(): Promise<void> {
-    this.loading ??= this.loadRanking();
-    return this.loading;
-  }
-
-  private async loadRanking(): Promise<void> {
+  /** The ready hook: each read waits for the one before. */
+  async load(): Promise<void> {
     try {
       await this.getUserRank();
       if (this.intRank > TOP_LIST_RANK) {
@@ -99,8 +92,13 @@ export class RankingPageVM extends BaseModel {
     });
   }
 
-  /** The position of each neighbour, row by row. */
+  /** The position of each neighbour, row by row; the page shows a neighbour once it has one. */
   nearestRankInfo(rank: number): void {
+    this.workOutScope(rank);
+    this.notifyListeners();
+  }
+
+  private workOutScope(rank: number): void {
     const rows = this.nearestRankingList;
     const userId = this.users.user?.id ?? null;
     if (rows.length > 0 && rows.at(-1)?.id === userId) {

@@ -4,35 +4,34 @@ import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, CircularProgress, PageTopBar, type ModelSlot } from '../../../widgets';
+import { BaseWidget, CircularProgress, PageHeader } from '../../../widgets';
 import { HistoricStatPageVM } from '../vm/historic_stat_page_vm';
 import type { MonthChartData } from '../vm/month_chart_data';
 import { UserStatsCard } from '../widgets/UserStatsCard';
 import './stats.css';
 
 export interface HistoricStatPageProps {
-  slot: ModelSlot<HistoricStatPageVM>;
   /** The statistics page's records: read, never changed. */
   monthsChartData: readonly MonthChartData[];
 }
 
 /** One month at a time: steps, walks, time, distance and calories. */
-export function HistoricStatPage({ slot, monthsChartData }: HistoricStatPageProps): ReactNode {
+export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => (slot.model ??= new HistoricStatPageVM()));
+  const [model] = useState(() => new HistoricStatPageVM());
   return (
     <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="history.page">
-      <PageTopBar
+      <PageHeader
         title={t('stats')}
         backLabel={t('back')}
         onBack={() => {
           if (route) navigator.popRoute(route);
         }}
-        darkMode={darkMode}
         testId="history.bar"
+        backTestId="history.bar.back"
       />
       <BaseWidget
         model={model}

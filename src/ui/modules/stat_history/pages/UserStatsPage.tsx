@@ -7,13 +7,7 @@ import { capitalised, shortestDecimalText } from '../../../../util/format';
 import { shortDate, spanishMonthName } from '../../../../util/date_format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import {
-  BaseWidget,
-  CircularProgress,
-  EmptySearchState,
-  PageTopBar,
-  type ModelSlot,
-} from '../../../widgets';
+import { BaseWidget, CircularProgress, EmptySearchState, PageHeader } from '../../../widgets';
 import { historicStatPageRoute } from '../routes';
 import { MEASURES, UserStatsPageVM, type Translate } from '../vm/user_stats_page_vm';
 import { ChartButtons } from '../widgets/ChartButtons';
@@ -29,12 +23,12 @@ function daysInMonth(date: Date): number {
 }
 
 /** The signed-in user's statistics: this month's ring, all-time totals and the month charts. */
-export function UserStatsPage({ slot }: { slot: ModelSlot<UserStatsPageVM> }): ReactNode {
+export function UserStatsPage(): ReactNode {
   const { t } = useTranslation();
   const darkMode = useDarkMode();
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => (slot.model ??= new UserStatsPageVM(UserVM.getInstance())));
+  const [model] = useState(() => new UserStatsPageVM(UserVM.getInstance()));
   const ready = (vm: UserStatsPageVM) =>
     vm.load(t as Translate).catch((error: unknown) => {
       // Our own error texts only: a raw HTTP error would print its request, token included.
@@ -46,14 +40,14 @@ export function UserStatsPage({ slot }: { slot: ModelSlot<UserStatsPageVM> }): R
   };
   return (
     <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="stats.page">
-      <PageTopBar
+      <PageHeader
         title={t('your_stats')}
         backLabel={t('back')}
         onBack={() => {
           if (route) navigator.popRoute(route);
         }}
-        darkMode={darkMode}
         testId="stats.bar"
+        backTestId="stats.bar.back"
       />
       <BaseWidget
         model={model}

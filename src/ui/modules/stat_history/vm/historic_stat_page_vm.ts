@@ -15,15 +15,8 @@ export class HistoricStatPageVM extends BaseModel {
   monthKm = 0;
   monthTime = '';
 
-  private loading: Promise<void> | null = null;
-
   /** The ready hook: names the months, then opens the first record's (the current month). */
-  load(records: readonly MonthChartData[]): Promise<void> {
-    this.loading ??= this.loadMonths(records);
-    return this.loading;
-  }
-
-  private async loadMonths(records: readonly MonthChartData[]): Promise<void> {
+  async load(records: readonly MonthChartData[]): Promise<void> {
     this.monthsChartData = records;
     await this.getMonthNames();
     const first = this.reversedMonthNames.at(-1);

@@ -129,15 +129,8 @@ export class UserStatsPageVM extends BaseModel {
     this.userCreatedAt = users.user?.getDateTime('created_at')?.toDate() ?? null;
   }
 
-  private loading: Promise<void> | null = null;
-
-  /** The whole load, one step after another; a failed step ends it. A second call joins the first. */
-  load(translate: Translate): Promise<void> {
-    this.loading ??= this.loadAll(translate);
-    return this.loading;
-  }
-
-  private async loadAll(translate: Translate): Promise<void> {
+  /** The whole load, one step after another; a failed step ends it. */
+  async load(translate: Translate): Promise<void> {
     await this.getUserAndWalks();
     this.getCurrentMonthHistoricData();
     // A guest has no figures to ask for.
