@@ -67,10 +67,12 @@ export interface StatsBarChartProps {
   series: readonly ChartSeries[];
   /** The chart's accessible name. */
   label: string;
+  /** CSS pixels. */
+  height?: number;
 }
 
 /** A vertical bar chart; bars with the same label share one place. */
-export function StatsBarChart({ series, label }: StatsBarChartProps): ReactNode {
+export function StatsBarChart({ series, label, height = 240 }: StatsBarChartProps): ReactNode {
   const labels = [...new Set(series.flatMap((s) => s.bars.map((bar) => bar.label)))];
   const data: ChartData<'bar', Point[], string> = {
     labels,
@@ -83,7 +85,7 @@ export function StatsBarChart({ series, label }: StatsBarChartProps): ReactNode 
     })),
   };
   return (
-    <div className="stats-chart__canvas">
+    <div className="stats-chart__canvas" style={{ height }}>
       <Bar data={data} options={options} plugins={[valueLabels]} role="img" aria-label={label} />
     </div>
   );
