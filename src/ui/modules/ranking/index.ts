@@ -1,2 +1,2 @@
 export { rankingPageRoute } from './routes';
-export { RankingPageVM, type RankedUserSource } from './vm/ranking_page_vm';
+export type { RankedUserSource, RankingPageVM } from './vm/ranking_page_vm';

@@ -1,4 +1,5 @@
 export { historicStatPageRoute, userStatsPageRoute } from './routes';
-export { HistoricStatPageVM } from './vm/historic_stat_page_vm';
-export { UserStatsPageVM, type ChartSeries, type CurrentUserSource } from './vm/user_stats_page_vm';
+// Types only: the view models and their date library load with the pages.
+export type { HistoricStatPageVM } from './vm/historic_stat_page_vm';
+export type { ChartSeries, CurrentUserSource, UserStatsPageVM } from './vm/user_stats_page_vm';
 export type { MonthChartData, SimpleBar } from './vm/month_chart_data';
