@@ -2,7 +2,7 @@
 // yet, the way those entries will (a push over the shell).
 import { flushSync } from 'react-dom';
 import type { AppNavigator } from './navigation';
-import { rankingPageRoute } from './modules/ranking';
+import { rankingRoute } from './modules/ranking';
 
 declare global {
   interface Window {
@@ -13,6 +13,6 @@ declare global {
 export function exposeEntries(navigator: AppNavigator): void {
   window.trazaviaE2E = {
     // As a tap would: one discrete update, not a background one.
-    openRanking: () => flushSync(() => void navigator.push(rankingPageRoute())),
+    openRanking: () => flushSync(() => void navigator.push(rankingRoute())),
   };
 }

@@ -1,2 +1,2 @@
-export { rankingPageRoute } from './routes';
+export { rankingRoute } from './routes';
 export type { RankedUserSource, RankingPageVM } from './vm/ranking_page_vm';

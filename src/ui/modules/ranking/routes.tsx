@@ -6,7 +6,7 @@ const RankingPage = lazy(() =>
 );
 
 /** The ranking of walkers, over the shell; for a signed-in user. */
-export function rankingPageRoute(): RouteSpec {
+export function rankingRoute(): RouteSpec {
   return pageRoute('RankingPage', () => (
     <Suspense fallback={null}>
       <RankingPage />

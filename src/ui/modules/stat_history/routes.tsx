@@ -11,7 +11,7 @@ const HistoricStatPage = lazy(() =>
 );
 
 /** The signed-in user's monthly statistics, over the shell. */
-export function userStatsPageRoute(): RouteSpec {
+export function userStatsRoute(): RouteSpec {
   return pageRoute('UserStatsPage', () => (
     <Suspense fallback={null}>
       <UserStatsPage />
@@ -20,7 +20,7 @@ export function userStatsPageRoute(): RouteSpec {
 }
 
 /** The figures of one month at a time, from the statistics page's records (the same list). */
-export function historicStatPageRoute(monthsChartData: readonly MonthChartData[]): RouteSpec {
+export function historicStatRoute(monthsChartData: readonly MonthChartData[]): RouteSpec {
   return pageRoute('HistoricStatPage', () => (
     <Suspense fallback={null}>
       <HistoricStatPage monthsChartData={monthsChartData} />

@@ -11,7 +11,7 @@ import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { PlaceDetailsPage, SearchPage } from '../../place';
-import { userStatsPageRoute } from '../../stat_history';
+import { userStatsRoute } from '../../stat_history';
 import { ProfilePage } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
@@ -127,7 +127,7 @@ export function HomePage(): ReactNode {
           {() => (
             <MyTrazaviaStats
               totals={totalsOf(user)}
-              onSeeStats={() => void navigator.push(userStatsPageRoute())}
+              onSeeStats={() => void navigator.push(userStatsRoute())}
             />
           )}
         </ItemBoundary>

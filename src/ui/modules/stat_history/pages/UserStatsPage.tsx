@@ -8,7 +8,7 @@ import { shortDate, spanishMonthName } from '../../../../util/date_format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, CircularProgress, EmptySearchState, PageHeader } from '../../../widgets';
-import { historicStatPageRoute } from '../routes';
+import { historicStatRoute } from '../routes';
 import { MEASURES, UserStatsPageVM, type Translate } from '../vm/user_stats_page_vm';
 import { ChartButtons } from '../widgets/ChartButtons';
 import { StatsBarChart } from '../widgets/StatsBarChart';
@@ -36,7 +36,7 @@ export function UserStatsPage(): ReactNode {
       console.log(`UserStatsPageVM: load ended early: ${text}`);
     });
   const openHistory = (vm: UserStatsPageVM) => {
-    void navigator.push(historicStatPageRoute(vm.monthsChartData));
+    void navigator.push(historicStatRoute(vm.monthsChartData));
   };
   return (
     <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="stats.page">
