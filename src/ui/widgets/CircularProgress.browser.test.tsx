@@ -76,5 +76,5 @@ it('has no track when none is given', () => {
   );
   views.push(view);
   expect(view.container.querySelectorAll('circle')).toHaveLength(0);
-  expect(view.container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+  expect(view.container.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
 });

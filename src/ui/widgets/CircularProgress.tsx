@@ -24,7 +24,7 @@ export interface CircularProgressProps {
   roundCaps?: boolean;
   /** What the centre holds. */
   children?: ReactNode;
-  /** The ring's accessible name; without one it is decoration. */
+  /** The ring's accessible name, when it stands for more than its centre says. */
   label?: string;
   testId?: string;
 }
@@ -74,11 +74,11 @@ export function CircularProgress({
       style={{ width: size, height: size }}
       data-testid={testId}
       data-sweep={sweep.toFixed(1)}
-      role={label ? 'img' : undefined}
+      role={label ? 'group' : undefined}
       aria-label={label}
-      aria-hidden={label ? undefined : true}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      {/* The arc itself is decoration; what the centre holds stays readable. */}
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         {shadow && (
           <filter id={shadowId} x="-20%" y="-20%" width="140%" height="140%">
             <feDropShadow dx="0" dy="1" stdDeviation="2" floodOpacity="0.3" />
