@@ -14,4 +14,6 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
+// The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.
 export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';

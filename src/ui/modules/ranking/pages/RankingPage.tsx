@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../../../../core/models/user';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { errorText } from '../../../../util/events';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, EmptySearchState, PageHeader } from '../../../widgets';
@@ -25,8 +26,7 @@ export function RankingPage(): ReactNode {
   const [model] = useState(() => new RankingPageVM(UserVM.getInstance()));
   const ready = (vm: RankingPageVM) =>
     vm.load().catch((error: unknown) => {
-      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      console.log(`RankingPageVM: ranking not read: ${text}`);
+      console.log(`RankingPageVM: ranking not read: ${errorText(error)}`);
     });
   return (
     <div

@@ -52,17 +52,8 @@ export class RankingPageVM extends BaseModel {
     }
   }
 
-  private async reading<T>(read: () => Promise<T>): Promise<T> {
-    this.setBusy(true);
-    try {
-      return await read();
-    } finally {
-      this.setBusy(false);
-    }
-  }
-
   async getUserRank(): Promise<void> {
-    await this.reading(async () => {
+    await this.runLoad(null, async () => {
       const query = new User().query;
       query.route('get_ranking');
       query.addParameter('id', this.userId);
@@ -76,7 +67,7 @@ export class RankingPageVM extends BaseModel {
   }
 
   async getUserRankingCompetitorsList(count: number): Promise<void> {
-    await this.reading(async () => {
+    await this.runLoad(null, async () => {
       const query = new User().query;
       query.scope('byRank', [count]);
       this.userRankingList = await query.collect();
@@ -84,7 +75,7 @@ export class RankingPageVM extends BaseModel {
   }
 
   async getNearestRank(): Promise<void> {
-    await this.reading(async () => {
+    await this.runLoad(null, async () => {
       const query = new User().query;
       query.route('nearest_ranks');
       query.addParameter('id', this.userId);

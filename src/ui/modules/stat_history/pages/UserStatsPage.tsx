@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { errorText } from '../../../../util/events';
 import { capitalised, shortestDecimalText } from '../../../../util/format';
 import { shortDate, spanishMonthName } from '../../../../util/date_format';
 import { useNavigator, useRoute } from '../../../navigation';
@@ -31,9 +32,7 @@ export function UserStatsPage(): ReactNode {
   const [model] = useState(() => new UserStatsPageVM(UserVM.getInstance()));
   const ready = (vm: UserStatsPageVM) =>
     vm.load(t as Translate).catch((error: unknown) => {
-      // Our own error texts only: a raw HTTP error would print its request, token included.
-      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      console.log(`UserStatsPageVM: load ended early: ${text}`);
+      console.log(`UserStatsPageVM: load ended early: ${errorText(error)}`);
     });
   const openHistory = (vm: UserStatsPageVM) => {
     void navigator.push(historicStatRoute(vm.monthsChartData));
