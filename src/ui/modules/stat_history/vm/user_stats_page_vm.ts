@@ -145,13 +145,10 @@ export class UserStatsPageVM extends BaseModel {
   }
 
   async getUserAndWalks(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       this.user = this.users.user;
       if (this.user) await this.user.fetchRequiredRelations(['walks']);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** The all-time totals, despite the name. */
@@ -175,34 +172,23 @@ export class UserStatsPageVM extends BaseModel {
   }
 
   async getMonthlyStepProgress(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       const answer = await this.route('get_current_month_steps');
       if (typeof answer !== 'string') throw new FormatException('The steps answer is not a text');
       this.userCurrentMonthSteps = String(readFigure({ steps: answer }, 'steps'));
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   async getMonthlyProgress(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       const answer = await this.route('get_current_month_data');
       this.monthsChartData.push(monthRecord(this.today, answer));
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   async getLastSixMonthsData(): Promise<void> {
-    this.setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await this.route('get_monthly_data');
-    } finally {
-      this.setBusy(false);
-    }
+    // Busy ends as soon as the answer is in, before it is read.
+    const answer = await this.runLoad(null, () => this.route('get_monthly_data'));
     if (!isAnswerObject(answer)) throw new FormatException('The monthly answer is not an object');
     for (const [key, value] of Object.entries(answer)) {
       this.monthsChartData.push(monthRecord(monthKeyDate(key), value));
