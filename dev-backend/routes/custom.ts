@@ -3,6 +3,7 @@
 import { activityRoutes } from '../activity';
 import type { RequestContext } from '../context';
 import type { Reply } from '../http';
+import { COUPON_ROUTES } from './coupons';
 
 type CustomRoute = (ctx: RequestContext) => Reply;
 
@@ -20,6 +21,7 @@ const ROUTES = new Map<string, ReadonlyMap<string, CustomRoute>>([
       ...activityRoutes,
     ]),
   ],
+  ['coupon', COUPON_ROUTES],
 ]);
 
 export function customRoute(type: string, name: string): CustomRoute | undefined {

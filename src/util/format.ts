@@ -75,3 +75,12 @@ export function kilometresTwoDecimals(metres: number): string {
 export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
+
+/**
+ * A distance still to walk: from 1000 m whole kilometres, halves away from
+ * zero ("2 km" for 1500 m), below that whole metres ("999 m").
+ */
+export function remainingDistanceFormat(metres: number): string {
+  if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
+  return `${wholeNumberText(metres)} m`;
+}

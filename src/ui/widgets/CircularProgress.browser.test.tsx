@@ -1,80 +1,89 @@
-import { afterEach, expect, it } from 'vitest';
-import { CircularProgress, sweepDegrees } from './CircularProgress';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CircularProgress, type CircularProgressProps } from './CircularProgress';
 import { render } from './browser_test_support';
 
-let views: Array<{ unmount(): void }> = [];
+let shown: ReturnType<typeof render> | null = null;
 afterEach(() => {
-  views.forEach((v) => v.unmount());
-  views = [];
+  shown?.unmount();
+  shown = null;
 });
 
-it.each([
-  ['the 1st of a 31-day month', 0.5, 31, 11.56],
-  ['the 30th of a 30-day month', 15, 30, 358.5],
-  ['the month history ring, 2 of 5', 2, 5, 286.8],
-  ['past the end of the range, closed at one turn', 40, 31, 360],
-  ['below the minimum', -1, 31, 0],
-])('a 270°-start, 717° range ring on %s', (_name, value, max, sweep) => {
-  expect(sweepDegrees(value, 0, max, 717)).toBeCloseTo(sweep, 2);
-});
-
-/** How many pixels of the canvas copy of the ring are near the colour. */
-async function paintedShare(
-  svg: SVGSVGElement,
-  quadrant: 'top-right' | 'top-left',
-): Promise<number> {
-  const size = svg.width.baseVal.value;
-  const image = new Image();
-  image.src = `data:image/svg+xml;utf8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d context');
-  ctx.drawImage(image, 0, 0);
-  const half = size / 2;
-  const { data } = ctx.getImageData(quadrant === 'top-right' ? half : 0, 0, half, half);
-  let red = 0;
-  for (let i = 0; i < data.length; i += 4)
-    if ((data[i] ?? 0) > 200 && (data[i + 3] ?? 0) > 200) red++;
-  return red / (data.length / 4);
+function ring(props: Partial<CircularProgressProps>) {
+  shown = render(
+    <CircularProgress
+      size={100}
+      max={1}
+      value={0}
+      progressBarColor="#448aff"
+      dotColor="#448aff"
+      animated={false}
+      {...props}
+    />,
+  );
+  const root = shown.container.querySelector<HTMLElement>('.circular-progress');
+  if (!root) throw new Error('not drawn');
+  return root;
 }
 
-it('draws the arc clockwise from the top, over its track, and lets taps through', async () => {
-  const view = render(
-    <CircularProgress
-      value={1}
-      max={4}
-      size={100}
-      barWidth={10}
-      barColor="rgb(255, 0, 0)"
-      roundCaps={false}
-      trackColor="rgb(0, 0, 255)"
-      label="A quarter"
-      testId="ring"
-    >
-      <span>inside</span>
-    </CircularProgress>,
-  );
-  views.push(view);
-  const ring = view.container.querySelector<HTMLElement>('[data-testid="ring"]');
-  const svg = ring?.querySelector('svg');
-  if (!ring || !svg) throw new Error('ring not drawn');
-  expect(ring.getAttribute('aria-label')).toBe('A quarter');
-  expect(ring.dataset['sweep']).toBe('90.0');
-  expect(getComputedStyle(svg).pointerEvents).toBe('none');
-  expect(ring.textContent).toBe('inside');
-  // A quarter from twelve o'clock fills the top right, not the top left.
-  expect(await paintedShare(svg, 'top-right')).toBeGreaterThan(0.05);
-  expect(await paintedShare(svg, 'top-left')).toBe(0);
-});
+/** Where the dot is drawn, from the ring's centre, y pointing down. */
+function dotOffset(root: HTMLElement) {
+  const dot = root.querySelector('.circular-progress__dot circle');
+  if (!dot) throw new Error('no dot');
+  const r = root.getBoundingClientRect();
+  const d = dot.getBoundingClientRect();
+  return {
+    x: Math.round(d.left + d.width / 2 - (r.left + r.width / 2)),
+    y: Math.round(d.top + d.height / 2 - (r.top + r.height / 2)),
+  };
+}
 
-it('has no track when none is given', () => {
-  const view = render(
-    <CircularProgress value={0} max={5} size={80} barWidth={8} barColor="#fff" />,
-  );
-  views.push(view);
-  expect(view.container.querySelectorAll('circle')).toHaveLength(0);
-  expect(view.container.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+describe('CircularProgress', () => {
+  it.each([
+    // The coupon ring of a feat card: half the value over 717°.
+    [
+      'a locked feat card, 38.5 of 60 km',
+      { max: 60000, value: 38500 / 2 },
+      230.04,
+      '230.04 129.96',
+    ],
+    ['a completed feat card', { max: 5000, value: 2500 }, 358.5, '358.5 1.5'],
+    ['the redemption ring, 3.5 of 6', { max: 6, value: 3.5 }, 418.25, '360 0'],
+    ['a goal of 0 m', { max: 0, value: 0 }, 717, '360 0'],
+  ])('draws %s', (_, values, sweep, dashes) => {
+    const root = ring({ angleRange: 717, ...values });
+    expect(Number(root.dataset['sweep'])).toBeCloseTo(sweep, 2);
+    const bar = root.querySelector('.circular-progress__bar');
+    const [drawn, gap] = (bar?.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
+    const [wantDrawn, wantGap] = dashes.split(' ').map(Number);
+    expect(drawn).toBeCloseTo(wantDrawn ?? NaN, 2);
+    expect(gap).toBeCloseTo(wantGap ?? NaN, 2);
+  });
+
+  it('draws no bar at 0, only the dot at the top', () => {
+    const root = ring({ value: 0 });
+    expect(root.querySelector('.circular-progress__bar')).toBeNull();
+    expect(dotOffset(root)).toEqual({ x: 0, y: -46 });
+  });
+
+  it.each([
+    ['clockwise from the top ends at three o’clock', true, { x: 46, y: 0 }],
+    ['anticlockwise from the top ends at nine o’clock', false, { x: -46, y: 0 }],
+  ])('a quarter %s', (_, clockwise, at) => {
+    expect(dotOffset(ring({ value: 0.25, clockwise }))).toEqual(at);
+  });
+
+  it('is a progress bar with its values and name', () => {
+    const root = ring({ max: 6, value: 3.5, label: 'Completado' });
+    expect(root.getAttribute('role')).toBe('progressbar');
+    expect(root.getAttribute('aria-label')).toBe('Completado');
+    expect([root.getAttribute('aria-valuemax'), root.getAttribute('aria-valuenow')]).toEqual([
+      '6',
+      '3.5',
+    ]);
+  });
+
+  it('is hidden decoration without a name', () => {
+    const root = ring({ max: 6, value: 3.5 });
+    expect([root.getAttribute('role'), root.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+  });
 });

@@ -1,91 +1,97 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import './circular_progress.css';
 
 export interface CircularProgressProps {
+  /** Width and height of the square it is drawn in. */
+  size: number;
   value: number;
   min?: number;
   max: number;
-  /** Where the arc starts, in degrees clockwise from three o'clock: 270 is the top. */
+  /** Where the bar starts, in degrees clockwise from three o'clock (270 is the top). */
   startAngle?: number;
-  /** The sweep of the whole range from min to max, in degrees; past 360 the arc closes early. */
+  /** The sweep of a full value; above 360 the bar closes before the value is full. */
   angleRange?: number;
-  /** Outer diameter in pixels. */
-  size: number;
-  barWidth: number;
+  clockwise?: boolean;
+  progressBarWidth?: number;
+  /** 0 draws no track. */
   trackWidth?: number;
-  barColor: string;
-  /** No track is drawn without one. */
-  trackColor?: string | null;
-  /** A soft shadow under the bar. */
-  shadow?: boolean;
-  /** Length of the draw animation when first shown; 0 draws at once. */
-  animationMs?: number;
-  /** Rounded ends of the bar. */
-  roundCaps?: boolean;
-  /** What the centre holds. */
-  children?: ReactNode;
-  /** The ring's accessible name, when it stands for more than its centre says. */
+  /** CSS colours. */
+  progressBarColor: string;
+  trackColor?: string;
+  /** The dot at the end of the bar; none when not given. */
+  dotColor?: string;
+  dotRadius?: number;
+  /** Grow the bar from nothing to its value when first shown. */
+  animated?: boolean;
+  /** The accessible name; without one the ring is decoration and hidden from assistive technology. */
   label?: string;
   testId?: string;
+  /** Drawn centred in front of the ring. */
+  children?: ReactNode;
 }
 
-/** The degrees of arc a value sweeps, never less than 0 nor more than a full turn. */
-export function sweepDegrees(value: number, min: number, max: number, angleRange: number): number {
-  if (!(max > min) || !Number.isFinite(value)) return 0;
-  const share = (Math.min(Math.max(value, min), max) - min) / (max - min);
-  return Math.min(360, Math.max(0, share * angleRange));
+/** The sweep in degrees that a value covers, between 0 and the whole range. */
+export function progressSweep(value: number, min: number, max: number, angleRange: number): number {
+  const span = max - min;
+  if (!(span > 0) || !Number.isFinite(value)) return span === 0 && value >= max ? angleRange : 0;
+  const fraction = Math.min(1, Math.max(0, (value - min) / span));
+  return fraction * angleRange;
 }
 
-/** A ring that fills from its start angle as the value grows; touches pass through it. */
+/**
+ * A ring that fills with a value, drawn in SVG. The bar is one circle whose
+ * dash grows from the start angle, so a sweep of a full turn or more is a
+ * closed ring and the dot keeps going round.
+ */
 export function CircularProgress({
+  size,
   value,
   min = 0,
   max,
   startAngle = 270,
   angleRange = 360,
-  size,
-  barWidth,
-  trackWidth = barWidth,
-  barColor,
-  trackColor = null,
-  shadow = false,
-  animationMs = 0,
-  roundCaps = true,
-  children,
+  clockwise = true,
+  progressBarWidth = 4,
+  trackWidth = 0,
+  progressBarColor,
+  trackColor = 'transparent',
+  dotColor,
+  dotRadius = progressBarWidth,
+  animated = true,
   label,
   testId,
+  children,
 }: CircularProgressProps): ReactNode {
-  // React's ids hold characters that a url(#…) reference would need escaped.
-  const shadowId = `circular-progress-shadow-${useId().replace(/[^\w-]/g, '')}`;
-  const widest = Math.max(barWidth, trackColor ? trackWidth : 0);
-  const radius = (size - widest) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const sweep = sweepDegrees(value, min, max, angleRange);
-  const arc = (sweep / 360) * circumference;
+  // Once grown it stays still, also when a page that covered it goes away.
+  const [growing, setGrowing] = useState(animated);
+  const sweep = progressSweep(value, min, max, angleRange);
   const centre = size / 2;
-  const barStyle = {
-    // The draw starts with the whole arc pushed out of sight.
-    '--circular-progress-length': `${arc}`,
-    animationDuration: `${animationMs}ms`,
-  } as CSSProperties;
+  const inset = Math.max(progressBarWidth, trackWidth, dotColor ? dotRadius * 2 : 0) / 2;
+  const radius = Math.max(0, centre - inset);
+  const drawn = Math.min(sweep, 360);
+  // Turned to the start angle, and mirrored for an anticlockwise bar.
+  const frame = `rotate(${startAngle} ${centre} ${centre})${clockwise ? '' : ` scale(1 -1) translate(0 ${-size})`}`;
   return (
     <div
-      className="circular-progress"
-      style={{ width: size, height: size }}
+      className={`circular-progress${growing ? ' circular-progress--animated' : ''}`}
+      onAnimationEnd={() => setGrowing(false)}
+      // Shrinks with a narrower parent, staying round.
+      style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1' }}
+      {...(label === undefined
+        ? { 'aria-hidden': true }
+        : {
+            role: 'progressbar',
+            'aria-label': label,
+            'aria-valuemin': min,
+            'aria-valuemax': max,
+            'aria-valuenow': Number.isFinite(value) ? value : min,
+          })}
       data-testid={testId}
-      data-sweep={sweep.toFixed(1)}
-      role={label ? 'group' : undefined}
-      aria-label={label}
+      data-sweep={Math.round(sweep * 100) / 100}
     >
-      {/* The arc itself is decoration; what the centre holds stays readable. */}
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        {shadow && (
-          <filter id={shadowId} x="-20%" y="-20%" width="140%" height="140%">
-            <feDropShadow dx="0" dy="1" stdDeviation="2" floodOpacity="0.3" />
-          </filter>
-        )}
-        <g transform={`rotate(${startAngle} ${centre} ${centre})`}>
-          {trackColor && (
+      <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <g transform={frame}>
+          {trackWidth > 0 && (
             <circle
               cx={centre}
               cy={centre}
@@ -95,25 +101,31 @@ export function CircularProgress({
               strokeWidth={trackWidth}
             />
           )}
-          {arc > 0 && (
+          {progressBarWidth > 0 && drawn > 0 && (
             <circle
-              className={animationMs > 0 ? 'circular-progress__bar--drawn' : undefined}
+              className="circular-progress__bar"
               cx={centre}
               cy={centre}
               r={radius}
               fill="none"
-              stroke={barColor}
-              strokeWidth={barWidth}
-              strokeLinecap={roundCaps && sweep < 360 ? 'round' : 'butt'}
-              strokeDasharray={`${arc} ${circumference}`}
-              strokeDashoffset={0}
-              filter={shadow ? `url(#${shadowId})` : undefined}
-              style={barStyle}
+              stroke={progressBarColor}
+              strokeWidth={progressBarWidth}
+              strokeLinecap={drawn >= 360 ? 'butt' : 'round'}
+              pathLength={360}
+              strokeDasharray={`${drawn} ${360 - drawn}`}
             />
+          )}
+          {dotColor && (
+            <g
+              className="circular-progress__dot"
+              style={{ transformOrigin: `${centre}px ${centre}px`, rotate: `${sweep}deg` }}
+            >
+              <circle cx={centre + radius} cy={centre} r={dotRadius} fill={dotColor} />
+            </g>
           )}
         </g>
       </svg>
-      {children !== undefined && <div className="circular-progress__centre">{children}</div>}
+      {children !== undefined && <div className="circular-progress__content">{children}</div>}
     </div>
   );
 }

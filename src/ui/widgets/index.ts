@@ -5,6 +5,7 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';
 export { BackButton, PageHeader, type BackButtonProps, type PageHeaderProps } from './PageHeader';
 export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
 export {
@@ -16,4 +17,3 @@ export {
 } from './ItemBoundary';
 export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
 // The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.
-export { CircularProgress, sweepDegrees, type CircularProgressProps } from './CircularProgress';

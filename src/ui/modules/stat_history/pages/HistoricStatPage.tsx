@@ -95,8 +95,8 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
           startAngle={270}
           angleRange={717}
           size={220}
-          barWidth={10}
-          barColor="#fff"
+          progressBarWidth={10}
+          progressBarColor="#fff"
           testId="history.ring"
         >
           <div className="stats-disc stats-fade-in" data-testid="history.disc">

@@ -85,11 +85,11 @@ function UserStatsBody({
           startAngle={270}
           angleRange={717}
           size={RING_SIZE}
-          barWidth={14}
+          progressBarWidth={14}
           trackWidth={14}
-          barColor={ACCENT}
+          progressBarColor={ACCENT}
           trackColor="rgba(68, 138, 255, 0.2)"
-          animationMs={1000}
+          animated
           testId="stats.ring"
         >
           <div className="stats-disc stats-fade-in" data-testid="stats.disc">
