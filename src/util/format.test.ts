@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { distanceFormat, oneDecimalText, roundHalfAwayFromZero, wholeNumberText } from './format';
+import {
+  capitalised,
+  distanceFormat,
+  kilometresTwoDecimals,
+  oneDecimalText,
+  roundHalfAwayFromZero,
+  shortestDecimalText,
+  wholeNumberText,
+} from './format';
 
 describe('distanceFormat', () => {
   it.each([
@@ -48,5 +56,35 @@ describe('oneDecimalText', () => {
     ['no minus zero', -0.04, '0.0'],
   ])('%s', (_name, value, text) => {
     expect(oneDecimalText(value)).toBe(text);
+  });
+});
+
+describe('kilometre texts', () => {
+  it.each([
+    ['nothing', 0, '0.00'],
+    ['whole kilometres', 5000, '5.00'],
+    ['hundredths', 12340, '12.34'],
+    ['a half hundredth goes up, where toFixed says 1.00', 1005, '1.01'],
+    ['just under a half hundredth', 1004.9, '1.00'],
+    ['a carry into the kilometre', 999.5, '1.00'],
+  ])('two decimals: %s, %d m → %s', (_name, metres, text) => {
+    expect(kilometresTwoDecimals(metres)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [5, '5.0'],
+    [12.345, '12.345'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('shortest: %d → %s', (value, text) => {
+    expect(shortestDecimalText(value)).toBe(text);
+  });
+
+  it.each([
+    ['marzo', 'Marzo'],
+    ['ENERO', 'Enero'],
+    ['', ''],
+  ])('capitalised %j → %j', (text, shown) => {
+    expect(capitalised(text)).toBe(shown);
   });
 });

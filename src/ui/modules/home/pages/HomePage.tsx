@@ -13,10 +13,10 @@ import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { placeDetailsRoute, searchRoute } from '../../place';
+import { userStatsRoute } from '../../stat_history';
 import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
-import { openActivityStats } from '../widgets/activity_card_handler';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
 import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
@@ -126,7 +126,7 @@ export function HomePage(): ReactNode {
           {() => (
             <MyTrazaviaStats
               totals={totalsOf(user)}
-              onSeeStats={() => openActivityStats(navigator)}
+              onSeeStats={() => void navigator.push(userStatsRoute())}
             />
           )}
         </ItemBoundary>
