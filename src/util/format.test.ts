@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { distanceFormat, roundHalfAwayFromZero, wholeNumberText } from './format';
+import {
+  coordinateText,
+  distanceFormat,
+  distanceParts,
+  oneDecimalText,
+  roundHalfAwayFromZero,
+  wholeNumberText,
+} from './format';
 
 describe('distanceFormat', () => {
   it.each([
@@ -33,5 +40,45 @@ describe('whole numbers', () => {
   ])('%s', (_name, value, rounded) => {
     expect(roundHalfAwayFromZero(value)).toBe(rounded);
     expect(wholeNumberText(value)).toBe(String(rounded));
+  });
+});
+
+describe('distanceParts', () => {
+  it.each([
+    ['zero', 0, '0', 'm'],
+    ['rounds up to 1000 but stays in metres', 999.6, '1000', 'm'],
+    ['one kilometre', 1000, '1.0', 'km'],
+    ['1234.56 m', 1234.56, '1.2', 'km'],
+    ['0.4 m', 0.4, '0', 'm'],
+  ])('%s', (_name, metres, value, unit) => {
+    expect(distanceParts(metres)).toEqual({ value, unit });
+  });
+});
+
+describe('oneDecimalText', () => {
+  it.each([
+    ['zero', 0, '0.0'],
+    ['a half tenth goes up', 0.05, '0.1'],
+    ['1.45, where toFixed says 1.4', 1.45, '1.5'],
+    ['just under a half tenth', 2.0499, '2.0'],
+    ['whole', 12, '12.0'],
+    ['negative', -1.25, '-1.3'],
+    ['no minus zero', -0.01, '0.0'],
+  ])('%s', (_name, value, text) => {
+    expect(oneDecimalText(value)).toBe(text);
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    ['a whole number keeps .0', 40, '40.0'],
+    ['a negative whole number', -3, '-3.0'],
+    ['zero', 0, '0.0'],
+    ['the shortest text that reads back', 40.035, '40.035'],
+    ['no noise from sums', 0.1 + 0.2, '0.30000000000000004'],
+    ['six decimals', -3.712345, '-3.712345'],
+  ])('%s', (_name, value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
   });
 });

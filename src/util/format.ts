@@ -32,10 +32,42 @@ function roundedHundreds(metres: number): number {
  * metres ("999 m"). The unit is chosen on the distance itself, so 999.6 m is "1000 m".
  */
 export function distanceFormat(metres: number): string {
+  const { value, unit } = distanceParts(metres);
+  return `${value} ${unit}`;
+}
+
+/** A distance as the cards show it: the number and its unit apart ("1.0" and "km"). */
+export function distanceParts(metres: number): { value: string; unit: 'km' | 'm' } {
   // Not a distance at all: said as it is rather than rounded (or looped on).
-  if (!Number.isFinite(metres)) return Number.isNaN(metres) ? 'NaN m' : `${metres} km`;
-  if (Math.abs(metres) < 1000) return `${wholeNumberText(metres)} m`;
+  if (!Number.isFinite(metres)) {
+    return Number.isNaN(metres) ? { value: 'NaN', unit: 'm' } : { value: `${metres}`, unit: 'km' };
+  }
+  if (Math.abs(metres) < 1000) return { value: wholeNumberText(metres), unit: 'm' };
   const tenths = Math.abs(roundedHundreds(metres));
   const sign = metres < 0 ? '-' : '';
-  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10} km`;
+  return { value: `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`, unit: 'km' };
+}
+
+/**
+ * One decimal, halves away from zero on the value as written ("0.1" for 0.05),
+ * which `toFixed` gets wrong where the binary value sits a hair below a half.
+ */
+export function oneDecimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const size = Math.abs(value);
+  let tenths = Math.round(size * 10);
+  // Decide on the decimal text of the value itself, not on its product by ten.
+  while (tenths > 0 && Number(`${tenths - 0.5}e-1`) > size) tenths--;
+  while (Number(`${tenths + 0.5}e-1`) <= size) tenths++;
+  const sign = value < 0 && tenths > 0 ? '-' : '';
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+/**
+ * A coordinate as the shortest decimal that reads back as the same number,
+ * with ".0" on a whole one ("40.0", "-3.712").
+ */
+export function coordinateText(degrees: number): string {
+  const text = String(degrees);
+  return Number.isInteger(degrees) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }

@@ -14,3 +14,19 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export {
+  ActionCards,
+  CaloriesShowcase,
+  caloriesShowcaseRoute,
+  DetailDescription,
+  DetailScaffold,
+  DetailTitle,
+  WalkingCardColor,
+  type ActionCardsProps,
+  type ActionCardsTexts,
+  type CaloriesShowcaseProps,
+  type DetailDescriptionProps,
+  type DetailScaffoldProps,
+  type FourthCard,
+  type ShowcaseClose,
+} from './detail';

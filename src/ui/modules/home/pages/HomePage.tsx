@@ -6,11 +6,16 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import { pageRoute, useNavigator, withPictureTransition } from '../../../navigation';
+import {
+  pageRoute,
+  useNavigator,
+  withPictureTransition,
+  type RouteSpec,
+} from '../../../navigation';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
-import { PlaceDetailsPage, SearchPage } from '../../place';
+import { placeDetailsRoute, searchRoute } from '../../place';
 import { ProfilePage } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
@@ -46,6 +51,10 @@ function totalsOf(user: User | null): ActivityTotals | null {
   };
 }
 
+function navigateTo(app: TrazaviaVM, route: RouteSpec): void {
+  navigate(app, route.name, route.build);
+}
+
 /** Pushes a page on the shell's own stack. */
 function navigate(app: TrazaviaVM, name: string, build: () => ReactNode): void {
   const shell = app.permanentData.navigationKey.currentState;
@@ -75,9 +84,7 @@ export function HomePage(): ReactNode {
       });
 
   const openPlace = (place: Place, tag: string) =>
-    withPictureTransition(tag, () =>
-      navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />),
-    );
+    withPictureTransition(tag, () => navigateTo(app, placeDetailsRoute(place, tag)));
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
@@ -102,7 +109,7 @@ export function HomePage(): ReactNode {
         <ItemBoundary item={user} field="photo" fallback={header(null)}>
           {() => header(user?.photo ?? null)}
         </ItemBoundary>
-        <HomeSearchBar onOpen={() => navigate(app, 'SearchPage', () => <SearchPage />)} />
+        <HomeSearchBar onOpen={() => navigateTo(app, searchRoute())} />
         <div className="home-page__gap" />
         <ItemBoundary>
           {() => (

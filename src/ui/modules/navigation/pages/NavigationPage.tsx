@@ -16,7 +16,7 @@ import {
 import { HomePage } from '../../home';
 import { CitizenColabPage } from '../../incidents';
 import { ItinerariesMapPage, PlacesMapPage, RuvelMapPage } from '../../maps';
-import { SearchPage } from '../../place';
+import { searchRoute } from '../../place';
 import { ProfilePage } from '../../user';
 import {
   isShellPageSpec,
@@ -107,7 +107,7 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
         {top.spec.build()}
       </main>
       <AnimatedFloatingActionButton
-        onSearch={() => stack.navigate(pageRoute('SearchPage', () => <SearchPage />))}
+        onSearch={() => stack.navigate(searchRoute())}
         onIncidents={() => {
           void navigator.push(pageRoute('CitizenColabPage', () => <CitizenColabPage />));
         }}
