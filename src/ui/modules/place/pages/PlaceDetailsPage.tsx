@@ -59,20 +59,20 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
   // The opening's tag stays with the header while nearby places come and go.
   const [transitionTag] = useState(() => tag ?? place.identityKey);
   const caloriesRef = useRef<HTMLButtonElement>(null);
-  const [showBubble, setShowBubble] = useState(false);
+  // Read at the tap itself: a hint closed a moment ago must count as off.
+  const showBubble = useRef(false);
 
   // The hint is for calories not known yet; once they are, it has nothing to say.
   useEffect(() => {
-    if (showBubble && model.calories !== null) closeShowcase(navigator);
+    if (showBubble.current && model.calories !== null) closeShowcase(navigator);
   });
 
   const onCalories = () => {
-    const next = !showBubble;
-    setShowBubble(next);
-    if (!next || model.calories !== null) return;
+    showBubble.current = !showBubble.current;
+    if (!showBubble.current || model.calories !== null) return;
     void navigator.push(caloriesShowcaseRoute(() => caloriesRef.current, t('close'))).then(() => {
       // Every way out of the hint turns it off, while the calories are unknown.
-      if (model.calories === null) setShowBubble(false);
+      if (model.calories === null) showBubble.current = false;
     });
   };
 

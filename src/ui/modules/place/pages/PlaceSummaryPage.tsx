@@ -53,21 +53,21 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [model] = useState(() => new PlaceSummaryPageVM(place, placeSummaryServices()));
   const caloriesRef = useRef<HTMLButtonElement>(null);
-  const [showBubble, setShowBubble] = useState(false);
+  // Read at the tap itself: a hint closed a moment ago must count as off.
+  const showBubble = useRef(false);
   const shell = () => app.permanentData.navigationKey.currentState;
   const tag = `place-${place.id ?? ''}`;
 
   const onCalories = () => {
     if (model.calories !== null) return;
-    const next = !showBubble;
-    setShowBubble(next);
-    if (!next) return;
+    showBubble.current = !showBubble.current;
+    if (!showBubble.current) return;
     void navigator
       .push(caloriesShowcaseRoute(() => caloriesRef.current, t('close')))
       .then((reason) => {
         // Its close mark and the area above the card turn the hint off; any
         // other way out only lifts the shade.
-        if (reason === 'close') setShowBubble(false);
+        if (reason === 'close') showBubble.current = false;
       });
   };
 
