@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { expect, test, type Watch } from './pages/console';
+import { expect, test } from './pages/console';
 import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
 import { HomeScreen } from './pages/home';
@@ -43,13 +43,11 @@ function nearestTo(id: string, count: number): string[] {
     .map((p) => p.name);
 }
 
-let seen: Watch;
 let backend: Backend;
 
-test.beforeEach(async ({ request, seen: watched }) => {
+test.beforeEach(async ({ request }) => {
   backend = new Backend(request);
   await backend.reset();
-  seen = watched;
 });
 
 async function openPlazaFromHome(
