@@ -192,8 +192,22 @@ describe('the place summary', () => {
     // ...and the one after shows it again.
     tap('place.summary.calories');
     await vi.waitFor(() => expect(names()).toContain('CaloriesShowcase'));
-    // Escape closes it like the back key.
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    // The back key and Escape lift the shade too, leaving the hint on, as a tap beside does.
+    expect(navigator.handleBackKey()).toBe('closed');
+    await vi.waitFor(() => expect(names()).toEqual(['PlaceSummaryPage']));
+    tap('place.summary.calories');
+    tap('place.summary.calories');
+    await vi.waitFor(() => expect(names()).toContain('CaloriesShowcase'));
+    expect(navigator.handleEscape()).toBe(true);
+    await vi.waitFor(() => expect(names()).toEqual(['PlaceSummaryPage']));
+    // The area above the card turns it off like the close mark.
+    tap('place.summary.calories');
+    tap('place.summary.calories');
+    await vi.waitFor(() => expect(names()).toContain('CaloriesShowcase'));
+    tap('showcase.calories_bubble.area');
+    await vi.waitFor(() => expect(names()).toEqual(['PlaceSummaryPage']));
+    tap('place.summary.calories');
+    await vi.waitFor(() => expect(names()).toContain('CaloriesShowcase'));
   });
 
   it('"more_info" opens the details on the shell, "see_map" the map over it; a name-less place reads "-"', async () => {
