@@ -74,16 +74,18 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
   const build = (vm: PlaceSummaryPageVM): ReactNode => {
     const distance = vm.distance === null ? null : distanceParts(vm.distance);
     const time =
-      vm.distance === null
-        ? '- - '
-        : TrazaviaVM.getPlaceTime(vm.distance, t).map((part, i) => (
-            <span
-              key={i}
-              className={part.kind === 'number' ? 'summary-card__value' : 'summary-card__word'}
-            >
-              {part.text}
-            </span>
-          ));
+      vm.distance === null ? (
+        <span className="summary-card__value">- - </span>
+      ) : (
+        TrazaviaVM.getPlaceTime(vm.distance, t).map((part, i) => (
+          <span
+            key={i}
+            className={part.kind === 'number' ? 'summary-card__value' : 'summary-card__word'}
+          >
+            {part.text}
+          </span>
+        ))
+      );
     const openDetails = () =>
       withPictureTransition(tag, () =>
         shell()?.navigate({ newPage: placeDetailsRoute(place, tag) }),
