@@ -18,6 +18,7 @@ import { directionsLink, directionsWebHost } from './directions';
 import type { FavouriteToggles } from './favourites';
 import { PlaceDetailsPageVM } from './place_details_page_vm';
 import { PlaceSummaryPageVM } from './place_summary_page_vm';
+import { nearbyDistanceText } from './nearby_text';
 
 const app = setUpAppBackend();
 
@@ -273,5 +274,16 @@ describe('directions', () => {
     ).toBe(
       'https://h.example/maps/dir/?api=1&origin=0.30000000000000004,-3.0&destination=1e-7,180.0',
     );
+  });
+});
+
+describe('nearbyDistanceText', () => {
+  it.each([
+    ['1000 m', 1000, '1.0km'],
+    ['0.4 m', 0.4, '0m'],
+    ['999.6 m', 999.6, '1000m'],
+    ['no entry', undefined, ''],
+  ])('%s reads %j', (_name, metres, text) => {
+    expect(nearbyDistanceText(metres)).toBe(text);
   });
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Place } from '../../../../core/models/place';
-import { distanceParts } from '../../../../util/format';
 import { LoadingPlace } from '../../../../util/loading_placeholders';
 import { DetailTitle, ItemBoundary, ItemImage } from '../../../widgets';
+import { nearbyDistanceText } from '../vm/nearby_text';
 import '../place.css';
 
 export interface NearbyPlacesProps {
@@ -13,13 +13,6 @@ export interface NearbyPlacesProps {
   failedText: string | null;
   placeholder: string;
   onOpen: (place: Place) => void;
-}
-
-/** "1.2km", "850m": the nearby cards write the unit straight after the number. */
-export function nearbyDistanceText(metres: number | undefined): string {
-  if (metres === undefined) return '';
-  const { value, unit } = distanceParts(metres);
-  return `${value}${unit}`;
 }
 
 /** The places near this one, in a row that scrolls sideways. */
