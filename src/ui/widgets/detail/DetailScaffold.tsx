@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { BackButton } from '../PageHeader';
 import './detail.css';
 
@@ -18,6 +18,42 @@ export interface DetailScaffoldProps {
 }
 
 const BAR_HEIGHT = 56;
+/** How much of a pull past the top stretches the picture. */
+const PULL_DAMPING = 0.5;
+
+/** The picture grows from its top as the page is pulled down past its start, and settles back. */
+function usePullStretch() {
+  const scroll = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const stretch = (pull: number) => {
+    const area = picture.current;
+    // The picture zooms inside its area, which keeps its place in the page.
+    const element = area?.firstElementChild;
+    if (!area || !(element instanceof HTMLElement)) return;
+    element.style.transformOrigin = 'center top';
+    element.style.transition = pull === 0 ? 'transform 200ms ease-out' : 'none';
+    element.style.transform = pull === 0 ? '' : `scale(${1 + pull / area.offsetHeight})`;
+  };
+  return {
+    scroll,
+    picture,
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current = touch && (scroll.current?.scrollTop ?? 1) <= 0 ? touch.clientY : null;
+    },
+    onTouchMove: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start.current === null || !touch) return;
+      stretch(Math.max(0, touch.clientY - start.current) * PULL_DAMPING);
+    },
+    onTouchEnd: () => {
+      if (start.current === null) return;
+      start.current = null;
+      stretch(0);
+    },
+  };
+}
 
 /**
  * A detail page: the picture at the top with rounded lower corners, which
@@ -35,10 +71,19 @@ export function DetailScaffold({
   backTestId,
   children,
 }: DetailScaffoldProps): ReactNode {
+  const pull = usePullStretch();
   return (
     <div className={`detail-page${darkMode ? ' detail-page--dark' : ''}`} data-testid={testId}>
-      <div className="detail-page__scroll">
+      <div
+        ref={pull.scroll}
+        className="detail-page__scroll"
+        onTouchStart={pull.onTouchStart}
+        onTouchMove={pull.onTouchMove}
+        onTouchEnd={pull.onTouchEnd}
+        onTouchCancel={pull.onTouchEnd}
+      >
         <div
+          ref={pull.picture}
           className="detail-page__picture"
           data-transition-tag={transitionTag}
           style={{ height: pictureHeight, top: BAR_HEIGHT - pictureHeight }}
