@@ -183,3 +183,22 @@ test('"see_map" shows the place on a map over the shell; its back arrow returns'
   await expect(map.root).toBeHidden();
   await expect(details.name).toHaveText('Plaza Mayor');
 });
+
+test('on a phone on its side in dark mode the page reads and its actions stay in reach', async ({
+  page,
+  context,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await standAt(context, 999.6);
+  const details = await openPlazaFromHome(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(details.root).toHaveClass(/detail-page--dark/);
+  await expect(details.back).toBeInViewport();
+  await details.getThere.scrollIntoViewIfNeeded();
+  await details.getThere.click();
+  await expect.poll(() => details.launched()).toHaveLength(1);
+  // The back button stays on screen however far the page is scrolled.
+  await expect(details.back).toBeInViewport();
+  await details.back.click();
+  await expect(new HomeScreen(page).root).toBeVisible();
+});
