@@ -78,7 +78,22 @@ test('place details from the home carousel: figures at a set position, nearby pl
   await expect(details.figure('distance')).toHaveText('1000m');
   await expect(details.figure('calories.figure')).toHaveText('86kcal');
   await expect(details.favourite).toHaveAttribute('data-favourite', 'true');
-  await expect(details.pictures).toBeVisible();
+  // Two pictures, swiped sideways with a dot each.
+  await expect(details.dots).toHaveCount(2);
+  await expect(details.dots.first()).toHaveAttribute(
+    'data-testid',
+    'place.details.pictures.dot.shown',
+  );
+  const box = await details.pictures.boundingBox();
+  if (!box) throw new Error('the pictures are on screen');
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(details.dots.last()).toHaveAttribute(
+    'data-testid',
+    'place.details.pictures.dot.shown',
+  );
 
   // Nearby: the five nearest, without distances (no screen kept a position of the core's own).
   const names = nearestTo(plaza.id, 5);

@@ -10,9 +10,9 @@ import './core/models';
 import { PreferencesUtil } from './util/preferences';
 import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
-import { AppNavigator, connectBackKey, NavigatorView, pageRoute } from './ui/navigation';
+import { AppNavigator, connectBackKey, NavigatorView } from './ui/navigation';
 import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
-import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
+import { splashRoute } from './ui/modules/introduction';
 import { initTranslations } from './util/i18n';
 import { LoggingUtils } from './util/logging';
 
@@ -48,7 +48,7 @@ export function App(): ReactNode {
       .then((instance) => {
         if (cancelled) return;
         setTranslations(instance);
-        if (!appNavigator.top) appNavigator.push(pageRoute('SplashPage', () => <SplashPage />));
+        if (!appNavigator.top) appNavigator.push(splashRoute());
       })
       .catch((error: unknown) => console.error(`Translations failed to load: ${String(error)}`));
     return () => {

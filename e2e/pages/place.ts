@@ -66,6 +66,10 @@ export class PlaceDetailsScreen {
     return this.page.getByTestId('place.details.pictures');
   }
 
+  get dots(): Locator {
+    return this.page.locator('.picture-carousel__dot');
+  }
+
   /** The links the app opened, as the e2e build's launcher recorded them. */
   async launched(): Promise<string[]> {
     return this.page.evaluate(

@@ -17,7 +17,6 @@ export {
 export {
   ActionCards,
   CaloriesShowcase,
-  caloriesShowcaseRoute,
   DetailDescription,
   DetailScaffold,
   DetailTitle,
@@ -28,5 +27,8 @@ export {
   type DetailDescriptionProps,
   type DetailScaffoldProps,
   type FourthCard,
+  type TimeText,
   type ShowcaseClose,
 } from './detail';
+export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
+// The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.

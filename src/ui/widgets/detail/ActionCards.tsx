@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { walk } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
-import type { TimePart } from '../../../core/viewmodels/walking_rules';
 import { distanceParts, wholeNumberText } from '../../../util/format';
 import { DetailTitle } from './DetailScaffold';
 import { WalkingCardColor } from './walking_colors';
@@ -15,6 +14,12 @@ export interface ActionCardsTexts {
   getThere: string;
 }
 
+/** One piece of the walking time; numbers are drawn larger than words. */
+export interface TimeText {
+  text: string;
+  kind: 'number' | 'word';
+}
+
 export interface FourthCard {
   label: string;
   /** Drawn in the white circle. */
@@ -26,7 +31,7 @@ export interface FourthCard {
 export interface ActionCardsProps {
   texts: ActionCardsTexts;
   /** The walking time as the core writes it; none shows "- - ". */
-  time: readonly TimePart[] | null;
+  time: readonly TimeText[] | null;
   /** Metres; none shows "- - " with "m". */
   distance: number | null;
   /** Kilocalories; none shows "- - ". */

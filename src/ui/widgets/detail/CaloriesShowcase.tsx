@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { dialogRoute, useNavigator, useRoute, type RouteSpec } from '../../navigation';
 import './detail.css';
 
 /**
@@ -100,30 +99,5 @@ export function CaloriesShowcase({
       )}
       <p className="calories-showcase__counter">1/1</p>
     </div>
-  );
-}
-
-function ShowcaseRoute(props: Omit<CaloriesShowcaseProps, 'onClose'>): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <CaloriesShowcase
-      {...props}
-      onClose={(reason) => {
-        if (route) navigator.popRoute(route, reason);
-      }}
-    />
-  );
-}
-
-/** The hint as a dialog on the navigator, so the back key and Escape close it too. */
-export function caloriesShowcaseRoute(
-  anchor: () => Element | null,
-  closeLabel: string,
-): RouteSpec<ShowcaseClose> {
-  return dialogRoute<ShowcaseClose>(
-    'CaloriesShowcase',
-    () => <ShowcaseRoute anchor={anchor} closeLabel={closeLabel} />,
-    { plain: true, barrierColor: 'transparent', arguments: 'calories_bubble' },
   );
 }

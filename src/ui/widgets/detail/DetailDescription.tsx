@@ -6,7 +6,8 @@ export interface DetailDescriptionProps {
   /** HTML from the back-end; sanitised before it is shown. */
   html: string | null;
   testId?: string;
-  openLink?: (url: string) => Promise<unknown> | void;
+  /** Where a tapped link goes: outside the app. */
+  openLink: (url: string) => Promise<unknown> | void;
 }
 
 /** A place's or a store's description: every element in one size and weight, grey (white in dark). */

@@ -5,10 +5,10 @@ export {
   type ActionCardsProps,
   type ActionCardsTexts,
   type FourthCard,
+  type TimeText,
 } from './ActionCards';
 export {
   CaloriesShowcase,
-  caloriesShowcaseRoute,
   type CaloriesShowcaseProps,
   type ShowcaseClose,
 } from './CaloriesShowcase';

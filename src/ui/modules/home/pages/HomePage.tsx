@@ -6,17 +6,13 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import {
-  pageRoute,
-  useNavigator,
-  withPictureTransition,
-  type RouteSpec,
-} from '../../../navigation';
+import { errorText } from '../../../../util/events';
+import { useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
-import { ItineraryDetailsPage } from '../../itinerary';
+import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { placeDetailsRoute, searchRoute } from '../../place';
-import { ProfilePage } from '../../user';
+import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
 import { openActivityStats } from '../widgets/activity_card_handler';
@@ -28,13 +24,6 @@ import { MyPlacesWidget } from '../widgets/MyPlacesWidget';
 import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
 import './home_page.css';
-
-function homeModel(app: TrazaviaVM): HomePageVM {
-  const model = app.permanentData.homePageVM;
-  if (!(model instanceof HomePageVM))
-    throw new Error('The kept home view model is not a HomePageVM');
-  return model;
-}
 
 /** The back-end's totals on the user; one it lacks counts as 0. */
 function totalsOf(user: User | null): ActivityTotals | null {
@@ -51,18 +40,14 @@ function totalsOf(user: User | null): ActivityTotals | null {
   };
 }
 
-function navigateTo(app: TrazaviaVM, route: RouteSpec): void {
-  navigate(app, route.name, route.build);
-}
-
 /** Pushes a page on the shell's own stack. */
-function navigate(app: TrazaviaVM, name: string, build: () => ReactNode): void {
+function navigate(app: TrazaviaVM, page: RouteSpec): void {
   const shell = app.permanentData.navigationKey.currentState;
   if (!shell) {
-    console.log(`${name} not opened: the shell is not shown`);
+    console.log(`${page.name} not opened: the shell is not shown`);
     return;
   }
-  shell.navigate({ newPage: pageRoute(name, build) });
+  shell.navigate({ newPage: page });
 }
 
 /** The dashboard: tab 0 of the shell and the bottom of every stack it builds. */
@@ -70,7 +55,7 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const darkMode = useDarkMode();
   const [app] = useState(() => TrazaviaVM.getInstance());
-  const [model] = useState(() => homeModel(app));
+  const [model] = useState(() => app.permanentData.homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
 
@@ -83,8 +68,14 @@ export function HomePage(): ReactNode {
         );
       });
 
+  // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string) =>
-    withPictureTransition(tag, () => navigateTo(app, placeDetailsRoute(place, tag)));
+    void placeDetailsRoute
+      .preload()
+      .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
+      .finally(() =>
+        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag))),
+      );
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
@@ -99,7 +90,7 @@ export function HomePage(): ReactNode {
         onAvatar={() => {
           const shell = app.permanentData.navigationKey.currentState;
           if (shell) shell.currentIndex = 4;
-          navigate(app, 'ProfilePage', () => <ProfilePage />);
+          navigate(app, profileRoute());
         }}
       />
     );
@@ -109,7 +100,7 @@ export function HomePage(): ReactNode {
         <ItemBoundary item={user} field="photo" fallback={header(null)}>
           {() => header(user?.photo ?? null)}
         </ItemBoundary>
-        <HomeSearchBar onOpen={() => navigateTo(app, searchRoute())} />
+        <HomeSearchBar onOpen={() => navigate(app, searchRoute())} />
         <div className="home-page__gap" />
         <ItemBoundary>
           {() => (
@@ -160,11 +151,7 @@ export function HomePage(): ReactNode {
                 itineraries={itineraries}
                 appBusy={app.busy}
                 loading={flag(LoadingFlag.itineraries)}
-                onOpen={(itinerary: Itinerary) =>
-                  navigate(app, 'ItineraryDetailsPage', () => (
-                    <ItineraryDetailsPage itinerary={itinerary} />
-                  ))
-                }
+                onOpen={(itinerary: Itinerary) => navigate(app, itineraryDetailsRoute(itinerary))}
               />
             )}
           </ItemBoundary>
@@ -173,7 +160,7 @@ export function HomePage(): ReactNode {
           <FeaturedNews darkMode={darkMode} />
         </ItemBoundary>
         <ItemBoundary>
-          <News model={vm} darkMode={darkMode} />
+          <News busy={vm.busy} darkMode={darkMode} />
         </ItemBoundary>
       </div>
     );

@@ -5,12 +5,12 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { openExternalLink } from '../../../../platform/browser';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import {
   ActionCards,
   BaseWidget,
-  caloriesShowcaseRoute,
   DetailDescription,
   DetailScaffold,
   DetailTitle,
@@ -23,6 +23,7 @@ import { placeDetailsServices } from '../vm/page_services';
 import { PlaceDetailsPageVM } from '../vm/place_details_page_vm';
 import { NearbyPlaces } from '../widgets/NearbyPlaces';
 import { PictureCarousel } from '../widgets/PictureCarousel';
+import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import '../place.css';
 
 export const EMPTY_IMAGE = 'assets/images/empty.png';
@@ -55,7 +56,7 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
   const navigator = useNavigator();
   const darkMode = useDarkMode();
   const [app] = useState(() => TrazaviaVM.getInstance());
-  const [model] = useState(() => new PlaceDetailsPageVM(place, placeDetailsServices(app)));
+  const [model] = useState(() => new PlaceDetailsPageVM(place, placeDetailsServices()));
   // The opening's tag stays with the header while nearby places come and go.
   const [transitionTag] = useState(() => tag ?? place.identityKey);
   const caloriesRef = useRef<HTMLButtonElement>(null);
@@ -153,7 +154,13 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
           </span>
         </div>
         <ItemBoundary item={shown} field="description">
-          {() => <DetailDescription html={shown.description} testId="place.details.description" />}
+          {() => (
+            <DetailDescription
+              html={shown.description}
+              openLink={openExternalLink}
+              testId="place.details.description"
+            />
+          )}
         </ItemBoundary>
         <ActionCards
           texts={{

@@ -7,16 +7,11 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { distanceParts, oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useNavigator, withPictureTransition } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import {
-  BaseWidget,
-  caloriesShowcaseRoute,
-  DetailScaffold,
-  ItemImage,
-  WalkingCardColor,
-} from '../../../widgets';
+import { BaseWidget, DetailScaffold, ItemImage, WalkingCardColor } from '../../../widgets';
 import { placeDetailsRoute, showOnMapRoute } from '../routes';
 import { placeSummaryServices } from '../vm/page_services';
 import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
+import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import '../place.css';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import type { ItemRef } from '../../../../core/models/field_error';
 import { ItemImage } from '../../../widgets';
+import { Pager } from '../../../widgets/Pager';
 import '../place.css';
 
 export interface PictureCarouselProps {
@@ -15,7 +14,7 @@ export interface PictureCarouselProps {
   testId: string;
 }
 
-/** Pictures swiped sideways, with a dot for each; it never moves by itself. */
+/** Pictures swiped sideways on the shared pager, with a dot for each; it never moves by itself. */
 export function PictureCarousel({
   item,
   pictures,
@@ -26,17 +25,25 @@ export function PictureCarousel({
   const [shown, setShown] = useState(0);
   return (
     <div className="picture-carousel" data-testid={testId}>
-      <Swiper
+      <Pager
+        count={pictures.length}
         className="picture-carousel__pager"
-        loop={false}
-        onSlideChange={(swiper) => setShown(swiper.activeIndex)}
-      >
-        {pictures.map((url, index) => (
-          <SwiperSlide key={`${index}:${url}`} aria-label={label(index, pictures.length)}>
-            <ItemImage item={item} field="extra_images" url={() => url} placeholder={placeholder} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        onPageChanged={setShown}
+        renderPage={(index) => (
+          <div
+            className="picture-carousel__page"
+            role="img"
+            aria-label={label(index, pictures.length)}
+          >
+            <ItemImage
+              item={item}
+              field="extra_images"
+              url={() => pictures[index] ?? null}
+              placeholder={placeholder}
+            />
+          </div>
+        )}
+      />
       {pictures.length > 1 && (
         <div className="picture-carousel__dots" aria-hidden="true">
           {pictures.map((url, index) => (
