@@ -5,17 +5,14 @@ import '../../../styles/app.css';
 import { Api } from '../../../../core/data/api';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { Place } from '../../../../core/models/place';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
-import {
-  registerKeptViewModels,
-  type NavigationPageHandle,
-} from '../../../../core/viewmodels/permanent_data';
+import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { MemoryKeyValueStore } from '../../../../platform/preferences';
 import { MemorySecureStore } from '../../../../platform/secure_storage';
 import { setPlatformServices } from '../../../../platform/services';
+import { registerUi } from '../../../register';
 import { EARTH_RADIUS_METRES } from '../../../../util/geo';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { AppNavigator, NavigatorView, pageRoute } from '../../../navigation';
@@ -40,10 +37,7 @@ beforeAll(async () => {
       },
     },
   });
-  registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
-  });
+  registerUi();
 });
 
 let location: FakeLocationService;

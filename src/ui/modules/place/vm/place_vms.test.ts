@@ -4,13 +4,12 @@ import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { Api } from '../../../../core/data/api';
 import { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { FakeLocationService } from '../../../../platform/location';
 import { FakePermissionService, PermissionStatus } from '../../../../platform/permissions';
 import { setPlatformServices } from '../../../../platform/services';
+import { registerUi } from '../../../register';
 import { RecordingUrlLauncher } from '../../../../platform/url_launcher';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../../../../util/geo';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
@@ -23,10 +22,7 @@ import { nearbyDistanceText } from './nearby_text';
 const app = setUpAppBackend();
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
-  });
+  registerUi();
 });
 
 const plaza = PLACES.find((p) => p.name === 'Plaza Mayor');
