@@ -1,3 +1,4 @@
+import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
 
@@ -5,15 +6,28 @@ import { CapacitorPermissionService, type PermissionService } from './permission
 export interface PlatformServices {
   location: LocationService;
   permissions: PermissionService;
+  camera: CameraService;
 }
 
 let services: PlatformServices | null = null;
+
+function defaultCamera(): CameraService {
+  // Release builds are made in the "production" mode only, and drop this branch.
+  if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_CAMERA_DOUBLE === 'test') {
+    const double = new FakeCameraService();
+    // End-to-end flows queue the next shots from the page ("cancel", "error").
+    (globalThis as { trazaviaCamera?: FakeCameraService }).trazaviaCamera = double;
+    return double;
+  }
+  return new LazyCameraService();
+}
 
 /** The real implementations unless a test or start-up installed others. */
 export function platformServices(): PlatformServices {
   services ??= {
     location: new CapacitorLocationService(),
     permissions: new CapacitorPermissionService(),
+    camera: defaultCamera(),
   };
   return services;
 }
