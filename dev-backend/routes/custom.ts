@@ -2,6 +2,7 @@
 // (POST with the GET override) and answered with plain JSON.
 import type { RequestContext } from '../context';
 import type { Reply } from '../http';
+import { COUPON_ROUTES } from './coupons';
 import { getNearby } from './nearby';
 
 type CustomRoute = (ctx: RequestContext) => Reply;
@@ -19,6 +20,7 @@ const ROUTES = new Map<string, ReadonlyMap<string, CustomRoute>>([
       ],
     ]),
   ],
+  ['coupon', COUPON_ROUTES],
   ['location', new Map([['get_nearby', getNearby]])],
 ]);
 

@@ -71,3 +71,12 @@ export function coordinateText(degrees: number): string {
   const text = String(degrees);
   return Number.isInteger(degrees) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
+
+/**
+ * A distance still to walk: from 1000 m whole kilometres, halves away from
+ * zero ("2 km" for 1500 m), below that whole metres ("999 m").
+ */
+export function remainingDistanceFormat(metres: number): string {
+  if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
+  return `${wholeNumberText(metres)} m`;
+}
