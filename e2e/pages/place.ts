@@ -93,4 +93,24 @@ export class ShowOnMapScreen {
   get back(): Locator {
     return this.page.getByTestId('show_on_map.back');
   }
+
+  get bar(): Locator {
+    return this.page.locator('.show-on-map__bar');
+  }
+
+  get map(): Locator {
+    return this.page.getByTestId('show_on_map.map');
+  }
+
+  get markers(): Locator {
+    return this.map.locator('.map-view__marker');
+  }
+
+  get zoomIn(): Locator {
+    return this.page.getByRole('button', { name: 'Zoom in' });
+  }
+
+  get zoomOut(): Locator {
+    return this.page.getByRole('button', { name: 'Zoom out' });
+  }
 }
