@@ -4,6 +4,7 @@ import { activityRoutes } from '../activity';
 import type { RequestContext } from '../context';
 import type { Reply } from '../http';
 import { COUPON_ROUTES } from './coupons';
+import { getNearby } from './nearby';
 
 type CustomRoute = (ctx: RequestContext) => Reply;
 
@@ -22,6 +23,7 @@ const ROUTES = new Map<string, ReadonlyMap<string, CustomRoute>>([
     ]),
   ],
   ['coupon', COUPON_ROUTES],
+  ['location', new Map([['get_nearby', getNearby]])],
 ]);
 
 export function customRoute(type: string, name: string): CustomRoute | undefined {

@@ -15,5 +15,21 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export {
+  ActionCards,
+  CaloriesShowcase,
+  DetailDescription,
+  DetailScaffold,
+  DetailTitle,
+  WalkingCardColor,
+  type ActionCardsProps,
+  type ActionCardsTexts,
+  type CaloriesShowcaseProps,
+  type DetailDescriptionProps,
+  type DetailScaffoldProps,
+  type FourthCard,
+  type TimeText,
+  type ShowcaseClose,
+} from './detail';
 export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
 // The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.
