@@ -14,6 +14,8 @@ import { AppNavigator, NavigatorView, pageRoute } from './ui/navigation';
 import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
 import { initTranslations } from './util/i18n';
 import { LoggingUtils } from './util/logging';
+import { CacheStorageImageStore } from './platform/image_store';
+import { ImageCache, ImageCacheContext } from './ui/widgets/image_cache';
 
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
@@ -32,6 +34,12 @@ function frameSetUp(): AppHttpClient {
 
 export function App(): ReactNode {
   const [httpClient] = useState(frameSetUp);
+  const [imageCache] = useState(
+    () =>
+      new ImageCache({
+        store: CacheStorageImageStore.available() ? new CacheStorageImageStore() : null,
+      }),
+  );
   const [translations, setTranslations] = useState<i18n | null>(null);
 
   useEffect(() => {
@@ -56,11 +64,13 @@ export function App(): ReactNode {
   return (
     <I18nextProvider i18n={translations}>
       <HttpClientContext.Provider value={httpClient}>
-        <IonApp>
-          <div className="app-frame">
-            <NavigatorView navigator={appNavigator} />
-          </div>
-        </IonApp>
+        <ImageCacheContext.Provider value={imageCache}>
+          <IonApp>
+            <div className="app-frame">
+              <NavigatorView navigator={appNavigator} />
+            </div>
+          </IonApp>
+        </ImageCacheContext.Provider>
       </HttpClientContext.Provider>
     </I18nextProvider>
   );
