@@ -5,7 +5,6 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Document, ResourceCollectionData } from '@trazavia/json-api';
 import { Jsona } from 'jsona';
-import type { TJsonApiBody } from 'jsona/lib/JsonaTypes';
 import { APIManager } from '../src/core/data/api_manager';
 import { BaseObject, BaseObjectRelation, Place, decodeCollection } from '../src/core/models';
 
@@ -129,6 +128,7 @@ function decodeDocument(json: unknown): Place[] {
 }
 
 const jsona = new Jsona();
+type JsonaBody = Parameters<Jsona['deserialize']>[0];
 
 /** Heap bytes that `make`'s result keeps alive, median of a few tries. */
 function keptBytes(make: () => unknown): number {
@@ -171,7 +171,7 @@ function measure(size: number): Row {
   for (let w = 0; w < Math.max(3, rounds / 4); w++) {
     JSON.parse(text);
     readAll(decodeDocument(json));
-    jsona.deserialize(json as TJsonApiBody);
+    jsona.deserialize(json as JsonaBody);
   }
   const [parse = 0, decode = 0, read = 0, other = 0] = time(
     [
@@ -179,7 +179,7 @@ function measure(size: number): Row {
       () => decodeDocument(json),
       // Models write their values on first read: this is decoding plus that.
       () => readAll(decodeDocument(json)),
-      () => jsona.deserialize(json as TJsonApiBody),
+      () => jsona.deserialize(json as JsonaBody),
     ],
     rounds,
   );
