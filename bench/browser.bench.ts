@@ -101,9 +101,9 @@ type Condition = 'welcome' | 'home' | 'home-images' | 'other-page' | 'reference'
  * was done (a task after its animation frame: the page is drawn and free to
  * take the next tap), and the time of the tap that led there, if any.
  */
-function watchFor(page: Page, condition: Condition, before: string | null = null) {
+function watchFor(page: Page, condition: Condition, before: string | null = null, images = 0) {
   return page.evaluate(
-    ({ condition, before }) =>
+    ({ condition, before, images }) =>
       new Promise<{ tap: number | null; shown: number }>((resolve) => {
         let tap: number | null = null;
         document.addEventListener(
@@ -127,7 +127,7 @@ function watchFor(page: Page, condition: Condition, before: string | null = null
               if (!home) return false;
               const frames = [...home.querySelectorAll<HTMLElement>('.safe-network-image')];
               return (
-                frames.length > 0 &&
+                frames.length >= Math.max(1, images) &&
                 frames.every((frame) => frame.dataset.state !== 'loading') &&
                 [...home.querySelectorAll('img')].every((img) => img.complete)
               );
@@ -149,7 +149,7 @@ function watchFor(page: Page, condition: Condition, before: string | null = null
         };
         requestAnimationFrame(frame);
       }),
-    { condition, before },
+    { condition, before, images },
   );
 }
 
@@ -216,12 +216,19 @@ async function signedInShell(browser: Browser): Promise<{ context: BrowserContex
   return { context, page };
 }
 
-async function watchForImages(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+/** Waits for the home page's images to settle; answers how many it shows. */
+async function watchForImages(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  const handle = await page.waitForFunction(() => {
     const home = document.querySelector('[data-testid="home.page"]');
     const frames = home ? [...home.querySelectorAll<HTMLElement>('.safe-network-image')] : [];
-    return frames.length > 0 && frames.every((frame) => frame.dataset.state !== 'loading');
+    return (
+      frames.length > 0 &&
+      frames.every((frame) => frame.dataset.state !== 'loading') &&
+      frames.length
+    );
   });
+  return (await handle.jsonValue()) as number;
 }
 
 interface Tap {
@@ -232,6 +239,8 @@ interface Tap {
 
 /** From the tab `from`, a tap on the home tab: to its first frame, and to its images drawn. */
 async function homeReturn(page: Page, from: number): Promise<Tap> {
+  await page.getByTestId('shell.tab.0').click();
+  const shownBefore = await watchForImages(page);
   await page.getByTestId(`shell.tab.${from}`).click();
   await page.waitForFunction(
     (from) =>
@@ -247,7 +256,8 @@ async function homeReturn(page: Page, from: number): Promise<Tap> {
   page.on('request', count);
   await slowDown(page, slowdown);
   const painted = watchFor(page, 'home');
-  const drawn = watchFor(page, 'home-images');
+  // Every image the page showed before, the sections below the fold included.
+  const drawn = watchFor(page, 'home-images', null, shownBefore);
   await page.getByTestId('shell.tab.0').click();
   const [first, images] = await Promise.all([painted, drawn]);
   await slowDown(page, 1);
