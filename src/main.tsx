@@ -5,6 +5,7 @@ import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
 import { CapacitorNotificationService } from './platform/notifications';
 import { startUp } from './start_up';
+import { reportCaughtError } from './ui/widgets/ItemBoundary';
 import './ui/styles/app.css';
 
 startUp({
@@ -17,7 +18,7 @@ startUp({
   runApp: () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    createRoot(root).render(<App />);
+    createRoot(root, { onCaughtError: reportCaughtError }).render(<App />);
   },
 }).catch((error: unknown) => {
   console.error('Start-up failed', error instanceof Error ? error.message : String(error));

@@ -1,8 +1,9 @@
-import { UrlDesign, type ResourceObject } from '@trazavia/json-api';
+import { UrlDesign, jsonText, type ResourceObject } from '@trazavia/json-api';
 import { APIException } from '../data/api_exception';
 import { Query } from '../data/query';
 import { DateTime } from './date_time';
 import { fromResourceObject, type FromResourceOptions } from './decoding';
+import { FieldError } from './field_error';
 import { BaseObjectRelation, identityKey, type ModelClass, type Relation } from './relation';
 import { saveModel, uploadModelFile, type FileBytes } from './saving';
 
@@ -33,12 +34,12 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function kindError(key: string, value: unknown, wanted: string): TypeError {
-  return new TypeError(`"${key}" holds a ${kindOf(value)}, not a ${wanted}`);
+function kindError(model: BaseObject, key: string, value: unknown, wanted: string): FieldError {
+  return new FieldError(model, key, `"${key}" holds a ${kindOf(value)}, not a ${wanted}`);
 }
 
-/** The text form of a stored value, as `getString` answers it. */
-export function textOf(value: unknown): string {
+/** The text form of one value that is no list. */
+function itemText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value instanceof DateTime || value instanceof BaseObject) return value.toString();
@@ -48,12 +49,35 @@ export function textOf(value: unknown): string {
       .map((model) => model.toString())
       .join(', ')}]`;
   }
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
+  return jsonText(value);
+}
+
+/**
+ * The text form of a stored value, as `getString` answers it: lists as
+ * "[1, 2]", maps as JSON. Lists are walked without recursion, since a reply
+ * can nest them thousands deep.
+ */
+export function textOf(value: unknown): string {
+  if (!Array.isArray(value)) return itemText(value);
+  const out: string[] = ['['];
+  const stack: { list: readonly unknown[]; next: number }[] = [{ list: value, next: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1] as { list: readonly unknown[]; next: number };
+    if (frame.next >= frame.list.length) {
+      out.push(']');
+      stack.pop();
+      continue;
+    }
+    if (frame.next > 0) out.push(', ');
+    const item = frame.list[frame.next++];
+    if (Array.isArray(item)) {
+      out.push('[');
+      stack.push({ list: item, next: 0 });
+    } else {
+      out.push(itemText(item));
+    }
   }
+  return out.join('');
 }
 
 function isIterable(value: unknown): value is Iterable<unknown> {
@@ -263,7 +287,7 @@ export abstract class BaseObject {
     const value = this.read(key);
     if (value === undefined) return false;
     if (value === null || typeof value === 'boolean') return value;
-    throw kindError(key, value, 'boolean');
+    throw kindError(this, key, value, 'boolean');
   }
 
   /** A number of any kind; 0 when the key is not held. */
@@ -271,7 +295,7 @@ export abstract class BaseObject {
     const value = this.read(key);
     if (value === undefined) return 0;
     if (value === null || typeof value === 'number') return value;
-    throw kindError(key, value, 'number');
+    throw kindError(this, key, value, 'number');
   }
 
   /** A whole number; none when the key is not held. */
@@ -279,7 +303,7 @@ export abstract class BaseObject {
     const value = this.read(key);
     if (value === undefined || value === null) return null;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    throw kindError(key, value, 'whole number');
+    throw kindError(this, key, value, 'whole number');
   }
 
   /** A decimal (a whole number is one too); none when the key is not held. */
@@ -287,21 +311,21 @@ export abstract class BaseObject {
     const value = this.read(key);
     if (value === undefined || value === null) return null;
     if (typeof value === 'number') return value;
-    throw kindError(key, value, 'decimal');
+    throw kindError(this, key, value, 'decimal');
   }
 
   getDateTime(key: string): DateTime | null {
     const value = this.read(key);
     if (value === undefined || value === null) return null;
     if (value instanceof DateTime) return value;
-    throw kindError(key, value, 'DateTime');
+    throw kindError(this, key, value, 'DateTime');
   }
 
   getList(key: string): unknown[] | null {
     const value = this.read(key);
     if (value === undefined || value === null) return null;
     if (Array.isArray(value)) return value as unknown[];
-    throw kindError(key, value, 'List');
+    throw kindError(this, key, value, 'List');
   }
 
   /** A related model of the given class (or a subclass). */
@@ -309,7 +333,7 @@ export abstract class BaseObject {
     const value = this.read(key);
     if (value === undefined || value === null) return null;
     if (value instanceof modelClass) return value;
-    throw kindError(key, value, modelClass.name);
+    throw kindError(this, key, value, modelClass.name);
   }
 
   /** The to-many relation under the name, seen with the member type asked for. */
@@ -317,7 +341,7 @@ export abstract class BaseObject {
     const value = this.read(name);
     if (value === undefined || value === null) return null;
     if (value instanceof BaseObjectRelation) return value.castRelation<T>();
-    throw kindError(name, value, 'BaseObjectRelation');
+    throw kindError(this, name, value, 'BaseObjectRelation');
   }
 
   /** The members of a to-many relation as a new list, each checked to be of the class. */
@@ -326,7 +350,7 @@ export abstract class BaseObject {
     if (!relation) return [];
     const members: T[] = [];
     for (const model of relation) {
-      if (!(model instanceof modelClass)) throw kindError(name, model, modelClass.name);
+      if (!(model instanceof modelClass)) throw kindError(this, name, model, modelClass.name);
       members.push(model);
     }
     return members;
@@ -394,7 +418,8 @@ export abstract class BaseObject {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson());
+    // Attribute values nest as deep as the reply did: written without recursion.
+    return jsonText(this.toJson());
   }
 
   /** Same type and same id (two models without id of one type are equal). */

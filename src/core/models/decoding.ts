@@ -384,8 +384,8 @@ class DeferredPass implements DeferredLoad {
     private readonly reply: ReplyIndex,
   ) {}
 
-  get id(): string | null | undefined {
-    return this.resource.attributeList?.names.includes('id') ? undefined : this.resource.id;
+  get id(): string | null {
+    return this.resource.id;
   }
 
   write(model: BaseObject): void {
@@ -454,7 +454,8 @@ function readAttribute(value: unknown): unknown {
 /**
  * The attributes as `set` would store them, without recording a change: a
  * text is tried as JSON first and taken as received when that does not fit;
- * "type" and "_at" texts that are not dates are left out.
+ * "type" and "_at" texts that are not dates are left out, and so is "id":
+ * the resource's id is its own member, never an attribute of that name.
  */
 function convertAttributes(
   resource: ResourceObject,
@@ -467,7 +468,7 @@ function convertAttributes(
   for (let i = 0; i < names.length; i++) {
     const key = names[i] as string;
     const value = values[i];
-    if (key === 'type') continue;
+    if (key === 'type' || key === 'id') continue;
     if (relations.has(key)) {
       converted.keys.push(key);
       converted.values.push(value);
@@ -558,7 +559,34 @@ export function readAttributeText(text: string): unknown {
   }
 }
 
+/** Texts that nest lists and maps deeper than this stay texts. */
+export const MAX_JSON_TEXT_DEPTH = 64;
+
+/** Whether the text's lists and maps nest deeper than the bound, strings not counted. */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // a backslash escapes the next character
+      else if (c === 34) inString = false;
+    } else if (c === 34) {
+      inString = true;
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_TEXT_DEPTH) return true;
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 function parseOrText(text: string): unknown {
+  // Nothing the back-end means nests this deep; what does is read as text, so
+  // no reader of the value meets a structure thousands of levels deep.
+  if (nestsTooDeep(text)) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,5 +1,6 @@
 import type { BaseObject } from './base_object';
 import { FormatException } from './date_time';
+import { FieldError } from './field_error';
 
 /** A position; the latitude is clamped to ±90 and the longitude wrapped into [−180, 180). */
 export class LatLng {
@@ -36,9 +37,11 @@ export function mapCoordinate(model: BaseObject, index: 0 | 1): number {
   return parseDecimal(map.split(',')[index], map);
 }
 
-function coordinate(entry: object, key: 'lat' | 'lng'): number {
+function coordinate(model: BaseObject, entry: object, key: 'lat' | 'lng'): number {
   const value: unknown = Object.hasOwn(entry, key) ? (entry as Record<string, unknown>)[key] : null;
-  if (typeof value !== 'number') throw new TypeError(`A route point's "${key}" is not a number`);
+  if (typeof value !== 'number') {
+    throw new FieldError(model, 'coordinates', `A route point's "${key}" is not a number`);
+  }
   return value;
 }
 
@@ -48,9 +51,9 @@ export function readRoutePoints(model: BaseObject): LatLng[] {
   for (const entry of model.getList('coordinates') ?? []) {
     if (entry === null || entry === undefined) continue;
     if (typeof entry !== 'object' || Array.isArray(entry)) {
-      throw new TypeError('A route point is not a map');
+      throw new FieldError(model, 'coordinates', 'A route point is not a map');
     }
-    points.push(new LatLng(coordinate(entry, 'lat'), coordinate(entry, 'lng')));
+    points.push(new LatLng(coordinate(model, entry, 'lat'), coordinate(model, entry, 'lng')));
   }
   return points;
 }

@@ -1,6 +1,12 @@
+import { BackgroundGeolocation } from '@capgo/background-geolocation';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { GeoPosition, LocationService } from './location_service';
+import type {
+  GeoPosition,
+  LocationService,
+  PositionWatch,
+  PositionWatchOptions,
+} from './location_service';
 
 // The plugin's error code when the phone's location service is switched off.
 const LOCATION_SERVICES_DISABLED = 'OS-PLUG-GLOC-0007';
@@ -9,7 +15,20 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-/** Phones through the geolocation plugin; on the web the plugin uses the browser's geolocation. */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error
+      ? String(error.message)
+      : String(error);
+  return new Error(message);
+}
+
+/**
+ * Phones through the geolocation plugins; on the web the geolocation plugin
+ * uses the browser's geolocation. Background fixes come from the background
+ * plugin, which keeps a foreground service alive on Android.
+ */
 export class CapacitorLocationService implements LocationService {
   async getCurrentPosition(): Promise<GeoPosition> {
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
@@ -28,5 +47,56 @@ export class CapacitorLocationService implements LocationService {
       if (errorCode(error) === LOCATION_SERVICES_DISABLED) return false;
       throw error;
     }
+  }
+
+  async watchPositions(
+    options: PositionWatchOptions,
+    onFix: (fix: GeoPosition) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch> {
+    if (Capacitor.isNativePlatform()) return this.watchInBackground(options, onFix, onError);
+    let stopped = false;
+    const id = await Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
+      if (stopped) return;
+      if (position)
+        onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      else if (error) onError(asError(error));
+    });
+    return {
+      stop: async () => {
+        stopped = true;
+        await Geolocation.clearWatch({ id });
+      },
+    };
+  }
+
+  private async watchInBackground(
+    options: PositionWatchOptions,
+    onFix: (fix: GeoPosition) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch> {
+    let stopped = false;
+    await BackgroundGeolocation.start(
+      {
+        backgroundTitle: options.backgroundTitle,
+        backgroundMessage: options.backgroundMessage,
+        // The walk-start checks ask for the permissions; a prompt here would
+        // stack on top of the recording screen.
+        requestPermissions: false,
+        stale: false,
+        distanceFilter: options.distanceFilter,
+      },
+      (location, error) => {
+        if (stopped) return;
+        if (location) onFix({ latitude: location.latitude, longitude: location.longitude });
+        else if (error) onError(asError(error));
+      },
+    );
+    return {
+      stop: async () => {
+        stopped = true;
+        await BackgroundGeolocation.stop();
+      },
+    };
   }
 }

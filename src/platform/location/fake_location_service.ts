@@ -1,13 +1,28 @@
-import type { GeoPosition, LocationService } from './location_service';
+import type {
+  GeoPosition,
+  LocationService,
+  PositionWatch,
+  PositionWatchOptions,
+} from './location_service';
+
+interface Watcher {
+  readonly options: PositionWatchOptions;
+  readonly onFix: (fix: GeoPosition) => void;
+  readonly onError: (error: Error) => void;
+}
 
 /** Test double: answers the position it is given, or throws the error it is given. */
 export class FakeLocationService implements LocationService {
   position: GeoPosition;
   /** When set, every position request rejects with it. */
   error: Error | null = null;
+  /** When set, starting a watch rejects with it. */
+  watchError: Error | null = null;
   serviceEnabled = true;
   /** How many positions were asked for, failed requests included. */
   positionRequests = 0;
+  /** The watches running now. */
+  readonly watchers = new Set<Watcher>();
 
   constructor(position: GeoPosition = { latitude: 0, longitude: 0 }) {
     this.position = position;
@@ -21,5 +36,30 @@ export class FakeLocationService implements LocationService {
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled;
+  }
+
+  async watchPositions(
+    options: PositionWatchOptions,
+    onFix: (fix: GeoPosition) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch> {
+    if (this.watchError) throw this.watchError;
+    const watcher = { options, onFix, onError };
+    this.watchers.add(watcher);
+    return {
+      stop: async () => {
+        this.watchers.delete(watcher);
+      },
+    };
+  }
+
+  /** Sends a fix to every running watch, as the phone would. */
+  emit(fix: GeoPosition): void {
+    this.position = fix;
+    for (const watcher of [...this.watchers]) watcher.onFix({ ...fix });
+  }
+
+  emitError(error: Error): void {
+    for (const watcher of [...this.watchers]) watcher.onError(error);
   }
 }

@@ -1,3 +1,8 @@
-export type { GeoPosition, LocationService } from './location_service';
+export type {
+  GeoPosition,
+  LocationService,
+  PositionWatch,
+  PositionWatchOptions,
+} from './location_service';
 export { CapacitorLocationService } from './capacitor_location_service';
 export { FakeLocationService } from './fake_location_service';

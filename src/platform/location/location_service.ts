@@ -4,10 +4,32 @@ export interface GeoPosition {
   readonly longitude: number;
 }
 
-/** The phone's location service: one fix at a time for now. */
+/** What a phone shows while it tracks in the background (Android's foreground-service notice). */
+export interface PositionWatchOptions {
+  readonly backgroundTitle: string;
+  readonly backgroundMessage: string;
+  /** Metres the phone must move before the next fix; 0 for every fix. */
+  readonly distanceFilter: number;
+}
+
+/** A running stream of fixes; `stop` ends it and resolves once no fix can arrive any more. */
+export interface PositionWatch {
+  stop(): Promise<void>;
+}
+
+/** The phone's location service. */
 export interface LocationService {
   /** One fix at the best accuracy the device offers; rejects when none can be had. */
   getCurrentPosition(): Promise<GeoPosition>;
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
+  /**
+   * Fixes as they come, in the background too on phones. Resolves once the
+   * stream runs; rejects when it cannot be started.
+   */
+  watchPositions(
+    options: PositionWatchOptions,
+    onFix: (fix: GeoPosition) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch>;
 }

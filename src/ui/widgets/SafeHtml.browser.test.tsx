@@ -61,6 +61,10 @@ const DANGEROUS = [
     html: `<math><mtext><table><mglyph><style><img src=x onerror="${HOOK}">`,
   },
   {
+    name: 'ids and names that shadow the page',
+    html: '<p id="root">x</p><a name="shell" href="https://example.org">y</a><img id="news.details.title" name="x" src="/assets/images/empty.png">',
+  },
+  {
     name: 'background image',
     html: '<p style="background-image:url(https://tracker.example/x.png)">x</p>',
   },
@@ -90,7 +94,7 @@ function problems(root: HTMLElement): string[] {
     }
     for (const attribute of element.attributes) {
       if (attribute.name.startsWith('on')) found.push(`${tag}[${attribute.name}]`);
-      if (attribute.name === 'class') found.push(`${tag}[class]`);
+      if (['class', 'id', 'name'].includes(attribute.name)) found.push(`${tag}[${attribute.name}]`);
     }
     const href = element.getAttribute('href');
     if (href !== null && !/^(https?:\/\/|mailto:|tel:)/.test(href))

@@ -6,3 +6,10 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export {
+  ItemBoundary,
+  ItemImage,
+  reportCaughtError,
+  type ItemBoundaryProps,
+  type ItemImageProps,
+} from './ItemBoundary';

@@ -24,8 +24,9 @@ const CONFIG: Config = {
   USE_PROFILES: { html: true },
   // Style sheets would restyle the whole app; forms would navigate it away.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
-  // The app's own class names would bring the app's layout rules with them.
-  FORBID_ATTR: ['class'],
+  // The app's own class names would bring the app's layout rules with them;
+  // ids and names would shadow the page's own elements (and their globals).
+  FORBID_ATTR: ['class', 'id', 'name'],
 };
 
 function filterStyle(value: string): string {

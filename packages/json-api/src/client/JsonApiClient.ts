@@ -14,8 +14,8 @@ import type { HttpHandler, HttpMethod } from './HttpHandler';
  * status: the callers check the status. Nothing is retried.
  *
  * Every operation rejects with the transport's error when no reply comes, with the JSON
- * parser's `SyntaxError` when the body is not JSON, and with `DecodingException` (or the
- * `TypeError` of a "meta" that is not a map) when the document cannot be read.
+ * parser's `SyntaxError` when the body is not JSON, and with `DecodingException` when the
+ * document cannot be read.
  */
 export class JsonApiClient {
   constructor(readonly httpHandler: HttpHandler) {}

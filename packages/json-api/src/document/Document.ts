@@ -56,8 +56,9 @@ export class Document<D extends PrimaryData = PrimaryData> {
   /**
    * Decodes a document. A present "errors" list makes an error document; a "data" that is null
    * or absent gives a document without data, whose meta is an empty map when it has none.
+   * "data" and "errors" never stand together: a document with both is refused, so that an
+   * error cannot pass for a reply without data.
    * @throws DecodingException when the value, or any part the decoders read, is refused.
-   * @throws TypeError when a "meta" member is not a map.
    */
   static decodeJson<D extends PrimaryData>(
     json: unknown,
@@ -67,7 +68,9 @@ export class Document<D extends PrimaryData = PrimaryData> {
     const jsonapi = has(json, 'jsonapi') ? JsonApiObject.decodeJson(json.jsonapi) : null;
     if (has(json, 'errors')) {
       const errors = json.errors;
-      if (!Array.isArray(errors)) throw refuse('Can not decode Document from ', json);
+      if (!Array.isArray(errors) || Object.hasOwn(json, 'data')) {
+        throw refuse('Can not decode Document from ', json);
+      }
       return new Document<D>({
         errors: errors.map((error: unknown) => JsonApiError.decodeJson(error)),
         meta: readMeta(json),

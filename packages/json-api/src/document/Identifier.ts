@@ -57,12 +57,18 @@ export class IdentifierObject {
     return out;
   }
 
-  /** Takes "type" and "id" in their text form, whatever their JSON type. */
+  /**
+   * Takes "type" and "id" in their text form, whatever their JSON type. An identifier without
+   * an id is refused: it would name no resource, or worse, every other one without id.
+   */
   static decodeJson(json: unknown): IdentifierObject {
     if (!isMap(json)) throw refuse('Can not decode IdentifierObject from ', json);
+    const id = own(json, 'id', json.id);
+    if (id === undefined || id === null)
+      throw refuse('Can not decode IdentifierObject from ', json);
     return new IdentifierObject(
       textForm(own(json, 'type', json.type)),
-      textForm(own(json, 'id', json.id)),
+      textForm(id),
       readMeta(json),
     );
   }

@@ -77,9 +77,15 @@ export class ResourceObject {
     return out;
   }
 
-  /** "type" and "id" are taken in their text form; a missing one becomes "null". */
+  /**
+   * "type" and "id" are taken in their text form; a missing "type" becomes "null", a missing
+   * or null "id" no id (the resource is a new one: its id is never made up).
+   */
   static decodeJson(json: unknown): ResourceObject {
     if (!isMap(json)) throw refuse('Can not decode ResourceObject from ', json);
+    // A to-one relationship may carry resources of its own, and those theirs: a reply
+    // nesting them without end must be refused before it exhausts the stack.
+    if (nesting >= MAX_NESTING) throw refuse('Can not decode ResourceObject from ', json);
     const attributes = own(json, 'attributes', json.attributes) ?? null;
     const relationships = own(json, 'relationships', json.relationships) ?? null;
     if (
@@ -89,17 +95,23 @@ export class ResourceObject {
       throw refuse('Can not decode ResourceObject from ', json);
     }
     const type = textForm(own(json, 'type', json.type));
-    const id = textForm(own(json, 'id', json.id));
-    // Lists made here are held by nobody else, so the constructor takes them as they are.
-    return new ResourceObject(type, id, {
-      attributes: attributes === null ? null : copyMembers(attributes),
-      relationships: Relationship.decodeJsonList(relationships),
-      self:
-        own(json, 'links', json.links) === undefined
-          ? null
-          : Link.decodeSelfAndRelated(json.links).self,
-      meta: readMeta(json),
-    });
+    const rawId = own(json, 'id', json.id);
+    const id = rawId === undefined || rawId === null ? null : textForm(rawId);
+    nesting++;
+    try {
+      // Lists made here are held by nobody else, so the constructor takes them as they are.
+      return new ResourceObject(type, id, {
+        attributes: attributes === null ? null : copyMembers(attributes),
+        relationships: Relationship.decodeJsonList(relationships),
+        self:
+          own(json, 'links', json.links) === undefined
+            ? null
+            : Link.decodeSelfAndRelated(json.links).self,
+        meta: readMeta(json),
+      });
+    } finally {
+      nesting--;
+    }
   }
 
   static decodeJsonList(json: unknown): ResourceObject[] {
@@ -109,6 +121,11 @@ export class ResourceObject {
     return resources;
   }
 }
+
+/** Resource objects deeper than this inside one another are refused. */
+export const MAX_NESTING = 32;
+// Decoding is synchronous, so one count serves every decode in progress.
+let nesting = 0;
 
 /** The own members of a parsed object, in its order. */
 function copyMembers(json: Record<string, unknown>): NamedValues<JsonValue> {

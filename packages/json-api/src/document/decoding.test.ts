@@ -131,7 +131,8 @@ describe('an error document', () => {
 describe('edge cases', () => {
   it.each([
     { name: 'a numeric id', json: { type: 'user', id: 15 }, type: 'user', id: '15' },
-    { name: 'a missing id', json: { type: 'user' }, type: 'user', id: 'null' },
+    { name: 'a missing id', json: { type: 'user' }, type: 'user', id: null },
+    { name: 'a null id', json: { type: 'user', id: null }, type: 'user', id: null },
     { name: 'a numeric type', json: { type: 4, id: '1' }, type: '4', id: '1' },
   ])('a resource object with $name', ({ json, type, id }) => {
     const resource = ResourceObject.decodeJson(json);
@@ -304,6 +305,16 @@ describe('refusals', () => {
       run: () => JsonApiObject.decodeJson([]),
       message: 'Can not decode JsonApi from []',
     },
+    {
+      name: 'document meta that is a number',
+      run: () => decodeResource({ meta: 3 }),
+      message: 'Can not decode meta from 3',
+    },
+    {
+      name: 'resource meta that is a list',
+      run: () => decodeResource({ data: { type: 'a', id: '1', meta: [] } }),
+      message: 'Can not decode meta from []',
+    },
   ])('$name', ({ run, message }) => {
     let failure: unknown;
     try {
@@ -313,12 +324,5 @@ describe('refusals', () => {
     }
     expect(failure).toBeInstanceOf(DecodingException);
     expect((failure as DecodingException).message).toBe(message);
-  });
-
-  it.each([
-    { name: 'document meta', json: { meta: 3 } },
-    { name: 'resource meta', json: { data: { type: 'a', id: '1', meta: [] } } },
-  ])('a $name that is not a map fails with a TypeError', ({ json }) => {
-    expect(() => decodeResource(json)).toThrow(TypeError);
   });
 });

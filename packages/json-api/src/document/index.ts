@@ -17,3 +17,4 @@ export {
 } from './ResourceData';
 export { ResourceObject, type ResourceObjectInit } from './ResourceObject';
 export type { JsonEntries, JsonMap, JsonObject, JsonValue } from './json';
+export { jsonText } from './json';

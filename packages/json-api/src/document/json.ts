@@ -38,18 +38,101 @@ export function own(json: Fields, key: string, value: unknown): unknown {
 
 /**
  * The text form of a value: texts as they are, numbers and booleans as written, a missing
- * value as "null", lists and maps as their JSON text.
+ * value as "null", lists and maps as their JSON text. It never throws, however deep the value.
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
+  if (typeof value === 'object') return jsonText(value);
+  return String(value);
+}
+
+type Frame =
+  | { list: readonly unknown[]; next: number }
+  | { map: Record<string, unknown>; keys: string[]; next: number; wrote: boolean };
+
+/**
+ * `JSON.stringify` for a parsed value, written without recursion: a reply can nest lists
+ * thousands deep, and the engine's own encoder then overflows the stack. What JSON cannot
+ * hold is written as `JSON.stringify` writes it (null in a list, left out of a map); a
+ * value met again inside itself is written as null.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const open = new Set<object>();
+  const write = (item: unknown, inList: boolean): void => {
+    const json = toJsonValue(item);
+    if (json === undefined) {
+      if (inList) out.push('null');
+      return;
     }
+    if (typeof json !== 'object' || json === null) {
+      out.push(scalarText(json));
+      return;
+    }
+    if (open.has(json)) {
+      out.push('null');
+      return;
+    }
+    open.add(json);
+    if (Array.isArray(json)) {
+      out.push('[');
+      stack.push({ list: json as unknown[], next: 0 });
+    } else {
+      out.push('{');
+      const map = json as Record<string, unknown>;
+      stack.push({ map, keys: Object.keys(map), next: 0, wrote: false });
+    }
+  };
+  if (toJsonValue(value) === undefined) return String(value);
+  write(value, false);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1] as Frame;
+    if ('list' in frame) {
+      if (frame.next < frame.list.length) {
+        if (frame.next > 0) out.push(',');
+        write(frame.list[frame.next++], true);
+        continue;
+      }
+      out.push(']');
+      open.delete(frame.list);
+    } else {
+      if (frame.next < frame.keys.length) {
+        const key = frame.keys[frame.next++] as string;
+        const item = frame.map[key];
+        if (toJsonValue(item) === undefined) continue;
+        if (frame.wrote) out.push(',');
+        frame.wrote = true;
+        out.push(JSON.stringify(key), ':');
+        write(item, false);
+        continue;
+      }
+      out.push('}');
+      open.delete(frame.map);
+    }
+    stack.pop();
   }
+  return out.join('');
+}
+
+/** What `JSON.stringify` writes for a value: its `toJSON`, undefined for what it leaves out. */
+function toJsonValue(value: unknown): unknown {
+  let json = value;
+  if (typeof json === 'object' && json !== null) {
+    const toJSON = (json as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') json = (toJSON as () => unknown).call(json);
+  }
+  if (json === undefined || typeof json === 'function' || typeof json === 'symbol') {
+    return undefined;
+  }
+  return json;
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'bigint') return String(value);
   return String(value);
 }
 
@@ -63,11 +146,11 @@ export function copyMap(json: Fields): Map<string, JsonValue> {
   return map;
 }
 
-/** Reads a "meta" member: none when absent or null, a copy when a map, a TypeError otherwise. */
+/** Reads a "meta" member: none when absent or null, a copy when a map, refused otherwise. */
 export function readMeta(json: Fields): Map<string, JsonValue> | null {
   const meta = own(json, 'meta', json.meta);
   if (meta === undefined || meta === null) return null;
-  if (!isMap(meta)) throw new TypeError(`Expected a map for "meta", got ${textForm(meta)}`);
+  if (!isMap(meta)) throw refuse('Can not decode meta from ', meta);
   return copyMap(meta);
 }
 

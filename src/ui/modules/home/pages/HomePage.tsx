@@ -7,7 +7,7 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { pageRoute, useNavigator } from '../../../navigation';
-import { BaseWidget } from '../../../widgets';
+import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { PlaceDetailsPage, SearchPage } from '../../place';
@@ -81,60 +81,91 @@ export function HomePage(): ReactNode {
     const user = UserVM.getInstance().user;
     const itineraries = keptItineraries(app).itineraries;
     const flag = (name: string) => app.loading.get(name) === true;
+    const header = (photo: string | null) => (
+      <HomeHeader
+        darkMode={darkMode}
+        townHallName={TrazaviaVM.townHall?.name ?? ''}
+        photo={photo}
+        accentColor={colorToCss(TrazaviaVM.getTownHallColor())}
+        onAvatar={() => {
+          const shell = app.permanentData.navigationKey.currentState;
+          if (shell) shell.currentIndex = 4;
+          navigate(app, 'ProfilePage', () => <ProfilePage />);
+        }}
+      />
+    );
     return (
       <div className="home-page__scroll" data-testid="home.scroll">
-        <HomeHeader
-          darkMode={darkMode}
-          townHallName={TrazaviaVM.townHall?.name ?? ''}
-          photo={user?.photo ?? null}
-          accentColor={colorToCss(TrazaviaVM.getTownHallColor())}
-          onAvatar={() => {
-            const shell = app.permanentData.navigationKey.currentState;
-            if (shell) shell.currentIndex = 4;
-            navigate(app, 'ProfilePage', () => <ProfilePage />);
-          }}
-        />
+        {/* Each section guards itself: a value one cannot read leaves the others standing. */}
+        <ItemBoundary item={user} field="photo" fallback={header(null)}>
+          {() => header(user?.photo ?? null)}
+        </ItemBoundary>
         <HomeSearchBar onOpen={() => navigate(app, 'SearchPage', () => <SearchPage />)} />
         <div className="home-page__gap" />
-        <FeaturedPlacesWidget
-          model={vm}
-          darkMode={darkMode}
-          places={app.places}
-          appBusy={app.busy}
-          loading={flag(LoadingFlag.featuredPlaces)}
-          isFavourite={(place) => vm.isFavourite(user, place)}
-          onOpen={openPlace}
-          onToggleFavourite={(place) => {
-            if (user) vm.toggleFavourite(user, place);
-            else TrazaviaVM.showNeedLoginDialog(navigator);
-          }}
-        />
-        <MyTrazaviaStats totals={totalsOf(user)} onSeeStats={() => openActivityStats(navigator)} />
-        <MyPlacesWidget
-          model={vm}
-          darkMode={darkMode}
-          places={app.places}
-          favourites={vm.favouritePlaces(user)}
-          appBusy={app.busy}
-          loading={flag(LoadingFlag.myPlaces)}
-          onOpen={openPlace}
-        />
+        <ItemBoundary>
+          {() => (
+            <FeaturedPlacesWidget
+              model={vm}
+              darkMode={darkMode}
+              places={app.places}
+              appBusy={app.busy}
+              loading={flag(LoadingFlag.featuredPlaces)}
+              loaded={vm.placesLoaded || app.places.length > 0}
+              failed={vm.placesFailed}
+              isFavourite={(place) => vm.isFavourite(user, place)}
+              onOpen={openPlace}
+              onToggleFavourite={(place) => {
+                if (user) vm.toggleFavourite(user, place);
+                else TrazaviaVM.showNeedLoginDialog(navigator);
+              }}
+            />
+          )}
+        </ItemBoundary>
+        <ItemBoundary item={user}>
+          {() => (
+            <MyTrazaviaStats
+              totals={totalsOf(user)}
+              onSeeStats={() => openActivityStats(navigator)}
+            />
+          )}
+        </ItemBoundary>
+        <ItemBoundary>
+          {() => (
+            <MyPlacesWidget
+              model={vm}
+              darkMode={darkMode}
+              places={app.places}
+              favourites={vm.favouritePlaces(user)}
+              appBusy={app.busy}
+              loading={flag(LoadingFlag.myPlaces)}
+              onOpen={openPlace}
+            />
+          )}
+        </ItemBoundary>
         {itineraries.length > 0 && (
-          <ItinerariesWidget
-            model={vm}
-            darkMode={darkMode}
-            itineraries={itineraries}
-            appBusy={app.busy}
-            loading={flag(LoadingFlag.itineraries)}
-            onOpen={(itinerary: Itinerary) =>
-              navigate(app, 'ItineraryDetailsPage', () => (
-                <ItineraryDetailsPage itinerary={itinerary} />
-              ))
-            }
-          />
+          <ItemBoundary>
+            {() => (
+              <ItinerariesWidget
+                model={vm}
+                darkMode={darkMode}
+                itineraries={itineraries}
+                appBusy={app.busy}
+                loading={flag(LoadingFlag.itineraries)}
+                onOpen={(itinerary: Itinerary) =>
+                  navigate(app, 'ItineraryDetailsPage', () => (
+                    <ItineraryDetailsPage itinerary={itinerary} />
+                  ))
+                }
+              />
+            )}
+          </ItemBoundary>
         )}
-        <FeaturedNews darkMode={darkMode} />
-        <News model={vm} darkMode={darkMode} />
+        <ItemBoundary>
+          <FeaturedNews darkMode={darkMode} />
+        </ItemBoundary>
+        <ItemBoundary>
+          <News model={vm} darkMode={darkMode} />
+        </ItemBoundary>
       </div>
     );
   };

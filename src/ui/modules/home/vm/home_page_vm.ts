@@ -1,3 +1,4 @@
+import { readItem } from '../../../../core/models/field_error';
 import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
@@ -49,6 +50,10 @@ export class HomePageVM extends BaseModel {
   readonly itinerariesDistances = new Map<string, number>();
   /** The store held a newer version at the last check that answered. */
   canUpdate = false;
+  /** The read of the featured places has ended, so the section stops waiting for them. */
+  placesLoaded = false;
+  /** That read failed. */
+  placesFailed = false;
   readonly favourites = new FavouriteSaves();
 
   override dispose(): void {
@@ -61,7 +66,7 @@ export class HomePageVM extends BaseModel {
     const itineraries = keptItineraries(app);
     // Asked here so the system prompt shows; the distances read the status themselves.
     await platformServices().permissions.request('location');
-    if (app.places.length === 0) await app.getPlaces();
+    if (app.places.length === 0) await this.readPlaces(app);
     if (this.placeDistances.size === 0) {
       // Without a position the rest of the page still loads; the next visit tries again.
       await this.getPlaceDistances().catch((error: unknown) => {
@@ -73,6 +78,20 @@ export class HomePageVM extends BaseModel {
     if (app.news.length === 0) await app.getNews();
     this.notifyListeners();
     await this.checkForUpdate(options);
+  }
+
+  /** Fails with the read's error, the section then showing that it ended. */
+  private async readPlaces(app: TrazaviaVM): Promise<void> {
+    try {
+      await app.getPlaces();
+      this.placesFailed = false;
+    } catch (error) {
+      this.placesFailed = true;
+      throw error;
+    } finally {
+      this.placesLoaded = true;
+      this.notifyListeners();
+    }
   }
 
   /** Metres from one fresh position to every place that has one. */
@@ -124,8 +143,8 @@ export class HomePageVM extends BaseModel {
     this.itinerariesDistances.clear();
     try {
       for (const itinerary of keptItineraries(app).itineraries) {
-        const stops = itinerary.places;
-        if (stops.length === 0 || itinerary.id === null) continue;
+        const stops = readItem(itinerary, () => itinerary.places);
+        if (stops === null || stops.length === 0 || itinerary.id === null) continue;
         this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
       }
     } finally {

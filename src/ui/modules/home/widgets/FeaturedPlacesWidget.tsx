@@ -1,9 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline, locationSharp } from 'ionicons/icons';
+import { heart, heartOutline, locationOutline, locationSharp } from 'ionicons/icons';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import { LoadingFeatured } from '../../../../util/loading_placeholders';
+import { EmptyState, ItemBoundary } from '../../../widgets';
 import { featuredDistanceText } from '../vm/home_distances';
 import type { HomePageVM } from '../vm/home_page_vm';
 import { CardImage } from './CardImage';
@@ -20,6 +21,10 @@ export interface FeaturedPlacesProps {
   appBusy: boolean;
   /** The "loadingFeaturedPlaces" flag. */
   loading: boolean;
+  /** The read of the places has ended, so an empty list is all there is. */
+  loaded: boolean;
+  /** That read failed. */
+  failed: boolean;
   isFavourite: (place: Place) => boolean;
   onOpen: (place: Place, tag: string) => void;
   onToggleFavourite: (place: Place) => void;
@@ -31,7 +36,7 @@ function firstStreetName(place: Place): string {
 
 /** A carousel of the first featured places, each with its distance and a favourite heart. */
 export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
-  const { model, darkMode, places, appBusy, loading } = props;
+  const { model, darkMode, places, appBusy, loading, loaded, failed } = props;
   const { t } = useTranslation();
   const [shown, setShown] = useState(0);
   const busy = model.busy || appBusy;
@@ -48,9 +53,17 @@ export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
   if (!busy && !loading) {
     indicator =
       places.length === 0 ? (
-        <div className="home-featured__spinner" data-testid="home.featured.spinner">
-          <IonSpinner />
-        </div>
+        loaded ? (
+          <EmptyState
+            text={t(failed ? 'places_not_loaded' : 'no_places')}
+            icon={locationOutline}
+            testId="home.featured.empty"
+          />
+        ) : (
+          <div className="home-featured__spinner" data-testid="home.featured.spinner">
+            <IonSpinner />
+          </div>
+        )
       ) : (
         <div className="home-featured__dots" data-testid="home.featured.dots">
           {pages.map((place, i) => (
@@ -75,7 +88,9 @@ export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
       ) : (
         <div className="home-featured__pager" onScroll={onScroll} data-testid="home.featured.pager">
           {pages.map((place, i) => (
-            <FeaturedPage key={place.identityKey} index={i} place={place} {...props} />
+            <ItemBoundary key={place.identityKey} item={place}>
+              <FeaturedPage index={i} place={place} {...props} />
+            </ItemBoundary>
           ))}
         </div>
       )}
@@ -111,7 +126,7 @@ function FeaturedPage({
       data-testid={`home.featured.page.${index}`}
       onClick={() => onOpen(place, `popular${index}`)}
     >
-      <CardImage url={place.image} tag={`featured${index}`} />
+      <CardImage item={place} image={() => place.image} tag={`featured${index}`} />
       <div className="home-featured__card">
         <div className="home-featured__name" data-testid={`home.featured.name.${index}`}>
           {place.name ?? ''}
@@ -138,7 +153,11 @@ function FeaturedPage({
             {t('add_my_places')}
           </button>
           <IonIcon icon={locationSharp} className="home-featured__pin" />
-          <span className="home-featured__street">{firstStreetName(place)}</span>
+          <span className="home-featured__street">
+            <ItemBoundary item={place} field="categories">
+              {() => firstStreetName(place)}
+            </ItemBoundary>
+          </span>
           <span className="home-featured__distance" data-testid={`home.featured.distance.${index}`}>
             {featuredDistanceText(
               place.id === null ? undefined : model.placeDistances.get(place.id),

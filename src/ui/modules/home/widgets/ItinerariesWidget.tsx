@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import { LoadingPlace } from '../../../../util/loading_placeholders';
+import { ItemBoundary } from '../../../widgets';
 import type { HomePageVM } from '../vm/home_page_vm';
 import { RowCard } from './RowCard';
 
@@ -36,17 +37,19 @@ export function ItinerariesWidget({
       ) : (
         <div className="home-row">
           {itineraries.map((itinerary, i) => (
-            <RowCard
-              key={itinerary.identityKey}
-              image={itinerary.image}
-              name={itinerary.name ?? ''}
-              distance={
-                itinerary.id === null ? undefined : model.itinerariesDistances.get(itinerary.id)
-              }
-              tag={`Itinerary${i}`}
-              testId={`home.itineraries.card.${i}`}
-              onOpen={() => onOpen(itinerary)}
-            />
+            <ItemBoundary key={itinerary.identityKey} item={itinerary}>
+              <RowCard
+                item={itinerary}
+                image={() => itinerary.image}
+                name={itinerary.name ?? ''}
+                distance={
+                  itinerary.id === null ? undefined : model.itinerariesDistances.get(itinerary.id)
+                }
+                tag={`Itinerary${i}`}
+                testId={`home.itineraries.card.${i}`}
+                onOpen={() => onOpen(itinerary)}
+              />
+            </ItemBoundary>
           ))}
         </div>
       )}

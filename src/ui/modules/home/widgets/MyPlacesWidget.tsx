@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import { LoadingPlace } from '../../../../util/loading_placeholders';
+import { ItemBoundary } from '../../../widgets';
 import type { HomePageVM } from '../vm/home_page_vm';
 import { RowCard } from './RowCard';
 
@@ -44,15 +45,17 @@ export function MyPlacesWidget({
       ) : (
         <div className="home-row">
           {shown.map((place, i) => (
-            <RowCard
-              key={place.identityKey}
-              image={place.image}
-              name={place.name ?? ''}
-              distance={place.id === null ? undefined : model.placeDistances.get(place.id)}
-              tag={`Popular${i}`}
-              testId={`home.my_places.card.${i}`}
-              onOpen={() => onOpen(place, `popular${i}`)}
-            />
+            <ItemBoundary key={place.identityKey} item={place}>
+              <RowCard
+                item={place}
+                image={() => place.image}
+                name={place.name ?? ''}
+                distance={place.id === null ? undefined : model.placeDistances.get(place.id)}
+                tag={`Popular${i}`}
+                testId={`home.my_places.card.${i}`}
+                onOpen={() => onOpen(place, `popular${i}`)}
+              />
+            </ItemBoundary>
           ))}
         </div>
       )}

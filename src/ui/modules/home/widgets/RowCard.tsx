@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import type { ItemRef } from '../../../../core/models/field_error';
 import { rowDistanceText } from '../vm/home_distances';
 import { CardImage } from './CardImage';
 
 export interface RowCardProps {
-  image: string | null;
+  item: ItemRef;
+  /** Reads the picture's address, under the picture's own guard. */
+  image: () => string | null;
   name: string;
   /** Metres, or none when unknown. */
   distance: number | undefined;
@@ -13,10 +16,18 @@ export interface RowCardProps {
 }
 
 /** A portrait card of the home rows: picture, name and distance. */
-export function RowCard({ image, name, distance, tag, testId, onOpen }: RowCardProps): ReactNode {
+export function RowCard({
+  item,
+  image,
+  name,
+  distance,
+  tag,
+  testId,
+  onOpen,
+}: RowCardProps): ReactNode {
   return (
     <button type="button" className="home-row-card" data-testid={testId} onClick={onOpen}>
-      <CardImage url={image} tag={tag} />
+      <CardImage item={item} image={image} tag={tag} />
       <div className="home-row-card__shade" />
       <div className="home-row-card__texts">
         <span className="home-row-card__name">{name}</span>

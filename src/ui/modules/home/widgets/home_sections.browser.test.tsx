@@ -37,6 +37,8 @@ function featured(props: Partial<FeaturedPlacesProps>) {
     places: seven,
     appBusy: false,
     loading: false,
+    loaded: true,
+    failed: false,
     isFavourite: () => false,
     onOpen: () => undefined,
     onToggleFavourite: () => undefined,
@@ -73,13 +75,23 @@ describe('the featured places carousel', () => {
       false,
       false,
     ],
-    ['nothing loaded, nothing loading: a spinner', { places: [] }, false, true, false],
-    ['loaded: the dots', {}, false, false, true],
-  ])('%s', (_name, props, skeleton, spinner, dots) => {
+    ['nothing read yet: a spinner', { places: [], loaded: false }, false, true, false, null],
+    ['read, none featured: the empty state', { places: [] }, false, false, false, 'no_places'],
+    [
+      'read failed: the empty state, never a spinner',
+      { places: [], failed: true },
+      false,
+      false,
+      false,
+      'places_not_loaded',
+    ],
+    ['loaded: the dots', {}, false, false, true, null],
+  ])('%s', (_name, props, skeleton, spinner, dots, empty?: string | null) => {
     featured(props);
     expect(byTestId('loading.featured') !== null).toBe(skeleton);
     expect(byTestId('home.featured.spinner') !== null).toBe(spinner);
     expect(byTestId('home.featured.dots') !== null).toBe(dots);
+    expect(byTestId('home.featured.empty')?.textContent ?? null).toBe(empty ?? null);
   });
 
   it('opens a place from its page, but toggles it from the heart and its label', () => {

@@ -8,7 +8,7 @@ import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { guestDataStored, nextAfterWizard } from '../../../../util/sign_in';
 import { useNavigator, type AppNavigator } from '../../../navigation';
-import { BaseWidget, IntroductionPageWidget } from '../../../widgets';
+import { BaseWidget, IntroductionPageWidget, ItemBoundary } from '../../../widgets';
 import { replaceByStartScreen } from '../start_screens';
 import { WizardPageVM } from '../vm/wizard_page_vm';
 import { Pager, type PagerController } from '../widgets/Pager';
@@ -90,13 +90,31 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
         testId="wizard.pager"
         renderPage={(i) => {
           const page = pages[i];
+          const title = page?.title ?? null;
+          const description = page?.description ?? null;
+          // A picture that cannot be read leaves the page without it.
           return (
-            <IntroductionPageWidget
-              image={page?.image ?? null}
-              title={page?.title ?? null}
-              description={page?.description ?? null}
-              networkImage
-            />
+            <ItemBoundary
+              item={page ?? null}
+              field="image"
+              fallback={
+                <IntroductionPageWidget
+                  image={null}
+                  title={title}
+                  description={description}
+                  networkImage
+                />
+              }
+            >
+              {() => (
+                <IntroductionPageWidget
+                  image={page?.image ?? null}
+                  title={title}
+                  description={description}
+                  networkImage
+                />
+              )}
+            </ItemBoundary>
           );
         }}
       />

@@ -258,6 +258,19 @@ describe('ItinerariesMapPageVM route lines', () => {
     expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3', '4']);
   });
 
+  it('leaves out the line of an itinerary whose stored route cannot be read, and draws the rest', async () => {
+    record('itinerary', '2').attributes['coordinates'] = [{ lat: 1, lng: 2 }, 'x'];
+    const { vm, directions } = make();
+    await loadAll(vm);
+    expect([...linesById(vm).keys()]).toEqual(['1', '3', '4']);
+    expect(directions.requests).toEqual([]);
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('Bad value'))).toEqual([
+      'Bad value left out: itinerary 2, field "coordinates": FieldError: A route point is not a map',
+    ]);
+    expect(vm.busy).toBe(false);
+  });
+
   it('asks nothing for a leg with a stop whose position cannot be read', async () => {
     delete record('itinerary', '2').attributes['coordinates'];
     const [, second, third, fourth] = stops('2');

@@ -1,5 +1,6 @@
 import { Itinerary } from '../../../../core/models/itinerary';
 import { ItineraryCategory } from '../../../../core/models/itinerary_category';
+import { readItem } from '../../../../core/models/field_error';
 import { LatLng } from '../../../../core/models/lat_lng';
 import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
@@ -141,15 +142,18 @@ export class ItinerariesMapPageVM extends BaseModel {
     this.setBusy(true);
     try {
       for (const itinerary of [...this.itineraries]) {
-        if (itinerary.coordinates.length === 0) {
-          const route = await this.walkingRoute(itinerary.places);
+        // An itinerary with a value that cannot be read has no line; the others still do.
+        const stored = readItem(itinerary, () => itinerary.coordinates);
+        const stops = readItem(itinerary, () => itinerary.places);
+        if (stored === null || stops === null) continue;
+        if (stored.length === 0) {
+          const route = await this.walkingRoute(stops);
           itinerary.coordinates = route.map((point) => new LatLng(point.lat, point.lng));
           await itinerary.save();
         }
-        this.itineraryPolylines.set(itinerary.identityKey, {
-          itinerary,
-          lines: [routeLineOf(itinerary)],
-        });
+        const line = readItem(itinerary, () => routeLineOf(itinerary));
+        if (line === null) continue;
+        this.itineraryPolylines.set(itinerary.identityKey, { itinerary, lines: [line] });
       }
       // Only a complete run is shown: an empty map makes the screen try again.
       this.loadItineraryPolylines();

@@ -3,12 +3,13 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { SafeHtml, SafeNetworkImage } from '../../../widgets';
+import { ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { navigateBack, navigateTo } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
 
 const HEADER_HEIGHT = 240;
+const PLACEHOLDER = 'assets/images/empty.jpg';
 
 export interface NewsDetailsPageProps {
   news: NewsModel;
@@ -41,7 +42,7 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
         data-transition-tag={heroTag}
         data-testid="news.details.header"
       >
-        <SafeNetworkImage url={news.image} placeholder="assets/images/empty.jpg" fit="cover" />
+        <ItemImage item={news} url={() => news.image} placeholder={PLACEHOLDER} />
         <button
           type="button"
           className="news-details__back"
@@ -58,10 +59,14 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
         </h1>
         <div className="news-details__bar" />
         <p className="news-details__category" data-testid="news.details.category">
-          {news.categories[0]?.name ?? ''}
+          <ItemBoundary item={news} field="new_categories">
+            {() => news.categories[0]?.name ?? ''}
+          </ItemBoundary>
         </p>
         <p className="news-details__date" data-testid="news.details.date">
-          {news.publishDate}
+          <ItemBoundary item={news} field="created_at">
+            {() => news.publishDate}
+          </ItemBoundary>
         </p>
         <SafeHtml
           html={news.description ?? ''}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { SafeNetworkImage } from '../../../widgets';
+import { ItemBoundary, ItemImage } from '../../../widgets';
 import '../news.css';
 
 export interface NewsCardProps {
@@ -10,6 +10,8 @@ export interface NewsCardProps {
   onOpen: (news: NewsModel, heroTag: string) => void;
   testId?: string;
 }
+
+const PLACEHOLDER = 'assets/images/empty.png';
 
 function NewsCard({
   news,
@@ -36,26 +38,44 @@ function NewsCard({
       }}
     >
       <div className="news-card__picture" data-transition-tag={tag}>
-        <SafeNetworkImage url={news.image} placeholder="assets/images/empty.png" fit="cover" />
+        <ItemImage item={news} url={() => news.image} placeholder={PLACEHOLDER} />
       </div>
       <div className="news-card__panel">
         <p className="news-card__title">{news.title ?? ''}</p>
         <hr className="news-card__divider" />
         <div className="news-card__row">
-          <span className="news-card__date">{news.publishDate}</span>
-          <span className="news-card__category">{news.categories[0]?.name ?? ''}</span>
+          <span className="news-card__date">
+            <ItemBoundary item={news} field="created_at">
+              {() => news.publishDate}
+            </ItemBoundary>
+          </span>
+          <span className="news-card__category">
+            <ItemBoundary item={news} field="new_categories">
+              {() => news.categories[0]?.name ?? ''}
+            </ItemBoundary>
+          </span>
         </div>
       </div>
     </div>
   );
 }
 
+// Each card guards itself: a value it cannot read leaves that card out, never the list.
+
 /** A card of the featured news section. */
 export function FeaturedNewsSingle(props: NewsCardProps): ReactNode {
-  return <NewsCard {...props} tagPrefix="fenews-" />;
+  return (
+    <ItemBoundary item={props.news}>
+      <NewsCard {...props} tagPrefix="fenews-" />
+    </ItemBoundary>
+  );
 }
 
 /** A card of the latest news section and of the news page. */
 export function CreateNew(props: NewsCardProps): ReactNode {
-  return <NewsCard {...props} tagPrefix="fnews-" />;
+  return (
+    <ItemBoundary item={props.news}>
+      <NewsCard {...props} tagPrefix="fnews-" />
+    </ItemBoundary>
+  );
 }

@@ -2,7 +2,9 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NewCategory } from '../../../../core/models/new_category';
+import { AssetFile } from '../../../../core/models/asset_file';
 import { NewsModel } from '../../../../core/models/news_model';
+import { Place } from '../../../../core/models/place';
 import { render } from '../../../widgets/browser_test_support';
 import { FeaturedNewsView, type FeaturedNewsViewProps } from './FeaturedNews';
 import { LatestNewsView } from './News';
@@ -164,4 +166,53 @@ describe('a news card', () => {
     const picture = empty?.querySelector('.news-card__picture img');
     expect(picture?.getAttribute('src')).toMatch(/assets\/images\/empty\.png$/);
   });
+
+  it.each([
+    [
+      'a "created_at" that is a number',
+      'created_at',
+      (n: NewsModel) => n.set('created_at', 1700000000),
+      '.news-card__date',
+    ],
+    [
+      'a picture of another type',
+      'featured_image',
+      (n: NewsModel) => n.set('featured_image', new AssetFile()),
+      null,
+    ],
+    [
+      'a category of another type',
+      'new_categories',
+      (n: NewsModel) => n.set('new_categories', [new Place()]),
+      '.news-card__category',
+    ],
+  ])(
+    'with %s shows the card without that field and prints one line',
+    (_name, field, spoil, emptied) => {
+      const logs: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+      const list = items(3);
+      const bad = list[1] as NewsModel;
+      spoil(bad);
+      featured({ news: list });
+      const cards = byTestId('news.featured.card') as HTMLElement[];
+      expect(cards.map((c) => c.querySelector('.news-card__title')?.textContent)).toEqual([
+        'Noticia 1',
+        'Noticia 2',
+        'Noticia 3',
+      ]);
+      const [, spoilt, next] = cards;
+      if (emptied) expect(spoilt?.querySelector(emptied)?.textContent).toBe('');
+      expect(next?.querySelector('.news-card__date')?.textContent).toBe('5/3/2024');
+      expect(spoilt?.querySelector('.news-card__picture img')?.getAttribute('src')).toMatch(
+        /assets\/images\/empty\.png$/,
+      );
+      expect(logs).toEqual([
+        expect.stringMatching(
+          new RegExp(`^Bad value left out: news_model 2, field "${field}": FieldError: `),
+        ),
+      ]);
+      vi.restoreAllMocks();
+    },
+  );
 });
