@@ -344,6 +344,8 @@ class ReplyIndex {
     this.data = data;
   }
 
+  private spare: DecodingStorage | null = null;
+
   get index(): ResourceIndex {
     if (this.built === null) {
       const index = new ResourceIndex(this.data?.included ?? []);
@@ -352,6 +354,17 @@ class ReplyIndex {
       this.data = null;
     }
     return this.built;
+  }
+
+  /** Runs one pass; the passes of a reply reuse one storage, emptied before each. */
+  decode(model: BaseObject, resource: ResourceObject): void {
+    const storage = this.spare ?? new DecodingStorage(this.index);
+    // Taken while in use, should a pass ever start another.
+    this.spare = null;
+    storage.models.clear();
+    decodeInto(model, resource, storage);
+    storage.models.clear();
+    this.spare = storage;
   }
 }
 
@@ -434,7 +447,7 @@ class DeferredPass implements DeferredLoad {
 
   write(model: BaseObject): void {
     // The pass as it would have run at decoding: the reply cannot refuse.
-    decodeInto(model, this.resource, new DecodingStorage(this.reply.index));
+    this.reply.decode(model, this.resource);
   }
 }
 
