@@ -1,8 +1,24 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolveBaseUrl } from './src/core/config/flavor_config.ts';
 
-export default defineConfig(({ mode }) => {
+/** A release build with a base URL in the clear is refused here, not when the app starts. */
+function checkReleaseBaseUrl(baseUrl: string | undefined): void {
+  // Empty means the page's origin, known only where the app runs: checked at start.
+  if (!baseUrl?.trim()) return;
+  try {
+    resolveBaseUrl({ baseUrl, production: true, origin: null });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `Release build refused: ${reason}. Set VITE_BASE_URL (in .env.production or the environment) to the back-end's https address.`,
+    );
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
+  if (command === 'build' && mode === 'production') checkReleaseBaseUrl(env.VITE_BASE_URL);
   const backend = env.BACKEND_URL ?? `http://127.0.0.1:${env.BACKEND_PORT ?? '8787'}`;
   return {
     plugins: [react()],

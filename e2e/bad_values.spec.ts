@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page, Route } from '@playwright/test';
+import { expect, test, type Watch } from './pages/console';
 import { NewsScreens } from './pages/news';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
@@ -75,27 +75,14 @@ async function spoilReplies(page: Page, spoiler: Spoiler): Promise<void> {
 }
 
 let seen: Watch;
-let consoleErrors: string[];
 
 test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
 
-test.beforeEach(async ({ page, request }) => {
+// The shared watcher fails a test on an uncaught error, a console error or
+// warning and a missing key.
+test.beforeEach(async ({ request, seen: watched }) => {
   await new Backend(request).reset();
-  seen = watch(page);
-  consoleErrors = [];
-  page.on('console', (message) => {
-    // The browser's own note of a refused request is no error of the app's.
-    const text = message.text();
-    if (message.type() === 'error' && !text.startsWith('Failed to load resource:')) {
-      consoleErrors.push(text);
-    }
-  });
-});
-
-test.afterEach(() => {
-  expect(seen.errors).toEqual([]);
-  expect(consoleErrors).toEqual([]);
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
+  seen = watched;
 });
 
 const badLines = () => seen.lines.filter((line) => line.startsWith('Bad value left out:'));

@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { BrowserContext } from '@playwright/test';
+import { expect, test, type Watch } from './pages/console';
 import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
@@ -49,15 +49,10 @@ function fixtureLength(stops: readonly string[]): number {
 let seen: Watch;
 let backend: Backend;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request, seen: watched }) => {
   backend = new Backend(request);
   await backend.reset();
-  seen = watch(page);
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
+  seen = watched;
 });
 
 test('the home sections show the town, the places, the itineraries and the totals', async ({

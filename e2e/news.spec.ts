@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { NewsScreens } from './pages/news';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
@@ -27,19 +28,11 @@ const FEATURED = [
 test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
 
 let backend: Backend;
-let errors: string[];
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   backend = new Backend(request);
   await backend.reset();
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.text().includes('--- Missing Key:')) errors.push(message.text());
-  });
 });
-
-test.afterEach(() => expect(errors).toEqual([]));
 
 async function newsReads(): Promise<string[]> {
   return (await backend.requests())

@@ -1,20 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import { expect, test, type Watch } from './pages/console';
 import { openShell, type ShellScreen } from './pages/shell';
-
-function expectClean(seen: Watch): void {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
-}
 
 let seen: Watch;
 let shell: ShellScreen;
 
-test.beforeEach(async ({ page }) => {
-  seen = watch(page);
+test.beforeEach(({ seen: watched }) => {
+  seen = watched;
 });
-
-test.afterEach(() => expectClean(seen));
 
 test('the shell opens on the home page of tab 0, its dial folding away in half a second', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test, type Watch } from './pages/console';
 import { Backend, StartScreens } from './pages/start';
 
 const WIZARD_LABELS = ['Siguiente', 'Siguiente', 'Empezar'];
@@ -14,16 +14,11 @@ let seen: Watch;
 let backend: Backend;
 let start: StartScreens;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page, request, seen: watched }) => {
   backend = new Backend(request);
   await backend.reset();
-  seen = watch(page);
+  seen = watched;
   start = new StartScreens(page);
-});
-
-test.afterEach(() => {
-  expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
-  expect(seen.errors).toEqual([]);
 });
 
 test('a first start goes from the splash to the welcome screen with the town hall', async ({

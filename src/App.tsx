@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import type { i18n } from 'i18next';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HttpClientContext } from './ui/app_scope';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { FlavorConfig } from './core/config/flavor_config';
 import { APIManager } from './core/data/api_manager';
 import { AppHttpClient } from './core/data/app_http_client';
@@ -10,7 +10,8 @@ import './core/models';
 import { PreferencesUtil } from './util/preferences';
 import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
-import { AppNavigator, NavigatorView, pageRoute } from './ui/navigation';
+import { AppNavigator, connectBackKey, NavigatorView, pageRoute } from './ui/navigation';
+import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
 import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
 import { initTranslations } from './util/i18n';
 import { LoggingUtils } from './util/logging';
@@ -42,6 +43,9 @@ export function App(): ReactNode {
   );
   const [translations, setTranslations] = useState<i18n | null>(null);
 
+  // The navigator is the app's one listener of the back key, on every screen.
+  useEffect(() => connectBackKey(appNavigator), []);
+
   useEffect(() => {
     document.title = 'Trazavia';
     applyTextScale(new PlatformTextScaleSource()).catch((error: unknown) => {
@@ -67,11 +71,27 @@ export function App(): ReactNode {
         <ImageCacheContext.Provider value={imageCache}>
           <IonApp>
             <div className="app-frame">
-              <NavigatorView navigator={appNavigator} />
+              <FailureScreen>
+                <NavigatorView navigator={appNavigator} />
+              </FailureScreen>
             </div>
           </IonApp>
         </ImageCacheContext.Provider>
       </HttpClientContext.Provider>
     </I18nextProvider>
+  );
+}
+
+function FailureScreen({ children }: { children: ReactNode }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <AppErrorBoundary
+      message={t('app_failed')}
+      restartLabel={t('start_again')}
+      // A fresh start: the same as opening the app again.
+      onRestart={() => window.location.reload()}
+    >
+      {children}
+    </AppErrorBoundary>
   );
 }

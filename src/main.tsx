@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
@@ -18,7 +19,17 @@ startUp({
   runApp: () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
-    createRoot(root, { onCaughtError: reportCaughtError }).render(<App />);
+    // Development and end-to-end builds check every screen under StrictMode.
+    const strict = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+    createRoot(root, { onCaughtError: reportCaughtError }).render(
+      strict ? (
+        <StrictMode>
+          <App />
+        </StrictMode>
+      ) : (
+        <App />
+      ),
+    );
   },
 }).catch((error: unknown) => {
   console.error('Start-up failed', error instanceof Error ? error.message : String(error));

@@ -125,6 +125,31 @@ export class StartScreens {
     return this.page.getByTestId('shell.page');
   }
 
+  /** The browser's back action is the app's back key. */
+  async pressBackKey(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** A tap on the dimmed screen beside whatever dialog or sheet is open. */
+  async tapBeside(): Promise<void> {
+    await this.page
+      .getByTestId('app.barrier')
+      .last()
+      .click({ position: { x: 8, y: 8 } });
+  }
+
+  /** A finger pulls the open sheet down by most of its height. */
+  async swipeSheetDown(): Promise<void> {
+    const box = await this.page.getByTestId('app.sheet').boundingBox();
+    if (!box) throw new Error('no sheet');
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await this.page.mouse.move(x, y + step * 40);
+    await this.page.mouse.up();
+  }
+
   /** The welcome screen of a first start, with its legal texts loaded. */
   async openWelcome(): Promise<void> {
     await this.page.goto('/');

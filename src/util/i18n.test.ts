@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations, resolveLanguage } from './i18n';
@@ -56,5 +57,36 @@ describe('initTranslations', () => {
     const es = Object.keys(JSON.parse(readFileSync('public/assets/i18n/es.json', 'utf8'))).sort();
     const en = Object.keys(JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8'))).sort();
     expect(en).toEqual(es);
+  });
+});
+
+describe('the translation files', () => {
+  // Every literal key the app looks up: t('key'), also with options after it.
+  function usedKeys(): Map<string, string> {
+    const used = new Map<string, string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(path, 'utf8');
+          for (const match of text.matchAll(/\bt\(\s*['"]([a-z0-9_]+)['"]/g)) {
+            if (match[1]) used.set(match[1], path);
+          }
+        }
+      }
+    };
+    walk('src');
+    return used;
+  }
+
+  it.each(['es', 'en'])('%s has every key the code uses', (language) => {
+    const file = JSON.parse(readFileSync(`public/assets/i18n/${language}.json`, 'utf8')) as object;
+    const used = usedKeys();
+    expect(used.size).toBeGreaterThan(20);
+    const missing = [...used]
+      .filter(([key]) => !(key in file))
+      .map(([key, at]) => `${key} (${at})`);
+    expect(missing).toEqual([]);
   });
 });

@@ -211,6 +211,7 @@ describe('builder forms on the wire', () => {
   interface Canned {
     status: number;
     body: string;
+    contentType?: string;
   }
   let server: Server;
   let received: { method: string; url: string; headers: Record<string, unknown>; body: string }[] =
@@ -228,7 +229,9 @@ describe('builder forms on the wire', () => {
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         });
-        res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
+        res
+          .writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' })
+          .end(reply.body);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -350,6 +353,27 @@ describe('builder forms on the wire', () => {
     const query = placeQuery();
     query.paginationPage(5);
     await expect(query.collect()).rejects.toThrow(TypeError);
+  });
+
+  // Coupon codes come as text: a code that looks like JSON must stay the text it is.
+  it.each([
+    { name: 'a code with leading zeros', contentType: 'text/plain', body: '00123', data: '00123' },
+    {
+      name: 'a code like a number',
+      contentType: 'text/plain; charset=utf-8',
+      body: '1e3',
+      data: '1e3',
+    },
+    { name: 'a code like a boolean', contentType: 'text/html', body: 'true', data: 'true' },
+    { name: 'an object sent as text', contentType: 'text/plain', body: '{"a":1}', data: '{"a":1}' },
+    { name: 'declared JSON', contentType: 'application/json', body: '1e3', data: 1000 },
+    { name: 'declared JSON:API', contentType: 'application/vnd.api+json', body: '[1]', data: [1] },
+    { name: 'no declared type', contentType: '', body: '42', data: '42' },
+  ])('getJsonData reads JSON only when the reply declares it: $name', async (row) => {
+    reply = { status: 200, body: row.body, contentType: row.contentType };
+    const query = new Coupon().query;
+    query.route('get_coupon_code');
+    expect(await query.getJsonData()).toEqual(row.data);
   });
 
   it('reads plain JSON with getJsonData, a 202 included', async () => {

@@ -225,12 +225,25 @@ export class Query<T extends BaseObject> extends FilterQuery {
   async getJsonData(): Promise<unknown> {
     const manager = APIManager.getInstance();
     const address = this.makeEndpoint();
-    const response = await manager.getHttpClient().post<unknown>(address, this.toRequestData(), {
+    const response = await manager.getHttpClient().post<string>(address, this.toRequestData(), {
       headers: { 'X-HTTP-Method-Override': 'GET' },
       // Already JSON text: sent as it is.
       transformRequest: (data: unknown) => data,
+      // Read as text, and as JSON only when the reply says it is: a coupon
+      // code "00123" sent as text must not arrive as the number 123.
+      responseType: 'text',
     });
-    manager.checkResponse({ statusCode: response.status, body: response.data });
-    return response.data;
+    const body = readDeclaredBody(response.data, response.headers['content-type']);
+    manager.checkResponse({ statusCode: response.status, body });
+    return body;
   }
+}
+
+const jsonType = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/** The body as JSON when its declared type is JSON, else as the text it is. */
+function readDeclaredBody(text: unknown, contentType: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  if (typeof contentType !== 'string' || !jsonType.test(contentType) || text === '') return text;
+  return JSON.parse(text) as unknown;
 }

@@ -290,3 +290,26 @@ describe('collections decoded on first read', () => {
     expect([...place.dirty.keys()]).toEqual(['name']);
   });
 });
+
+describe('collections that could be refused', () => {
+  // Decoded at once: the failure comes from the read, never later from a reader.
+  it.each([
+    ['a list for a to-one relation of a primary', [{ featured_image: { data: [] } }, {}], []],
+    [
+      'a member for a to-many relation of the second primary',
+      [{}, { types: { data: { type: 'location_type', id: '2' } } }],
+      [category('2', 'Museos')],
+    ],
+  ])('fail while decoding: %s', (_case, relationships: object[], included: unknown[]) => {
+    const reply = collection({
+      data: relationships.map((r, i) => ({
+        type: 'location',
+        id: String(i + 1),
+        attributes: { name: `Sitio ${i + 1}` },
+        relationships: r,
+      })),
+      included,
+    });
+    expect(() => decodeCollection(reply, Place)).toThrow('attempted to set');
+  });
+});

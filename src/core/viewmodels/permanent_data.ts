@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BaseModel } from './base_model';
 import { GlobalKey } from './global_key';
+import { ShellStack, type ShellStackOptions } from './shell_stack';
 
 /** The shell's operations, as other screens reach them through its key. */
 export interface NavigationPageHandle {
@@ -30,10 +31,21 @@ export class PermanentData {
   readonly navigationKey = new GlobalKey<NavigationPageHandle>();
   readonly itinerariesMapPageVM: BaseModel;
   readonly homePageVM: BaseModel;
+  private shell: ShellStack<ReactNode> | null = null;
 
   constructor() {
     if (!makers) throw new Error('Kept view models are not registered');
     this.itinerariesMapPageVM = makers.itinerariesMapPageVM();
     this.homePageVM = makers.homePageVM();
+  }
+
+  /**
+   * The shell's tab and page stack. It lives here, not in the shell's view,
+   * so a shell built again in this pass (after a walk's exit dialog) comes
+   * back with the tab and pages it had; the first shell's pages make it.
+   */
+  shellStack(pages: () => ShellStackOptions<ReactNode>): ShellStack<ReactNode> {
+    this.shell ??= new ShellStack(pages());
+    return this.shell;
   }
 }

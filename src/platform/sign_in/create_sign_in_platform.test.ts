@@ -67,8 +67,11 @@ describe('TestCredentialsSignInPlatform', () => {
   });
 
   it('hands out the fixed Apple credential without signing in to Firebase', async () => {
-    const platform = new TestCredentialsSignInPlatform();
+    const platform = new TestCredentialsSignInPlatform(() => 'ios');
     expect(platform.isAppleSignInAvailable()).toBe(true);
+    // Elsewhere the double offers no Apple button, as the real platform does.
+    expect(new TestCredentialsSignInPlatform(() => 'web').isAppleSignInAvailable()).toBe(false);
+    expect(new TestCredentialsSignInPlatform(() => 'android').isAppleSignInAvailable()).toBe(false);
     expect(await platform.signInWithApple()).toEqual(TEST_APPLE_CREDENTIAL);
     expect(await platform.getCurrentUser()).toBeNull();
   });

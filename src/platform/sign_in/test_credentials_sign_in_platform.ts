@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type {
   AppleCredentialResult,
   GoogleSignInResult,
@@ -25,10 +26,24 @@ export const TEST_APPLE_CREDENTIAL: AppleCredentialResult = {
   familyName: 'Apple',
 };
 
+/**
+ * Development and end-to-end builds only: the platform the sign-in double
+ * answers for, so a browser test can walk the iOS-only Apple flow.
+ */
+export const kTestPlatformKey = 'trazavia.test.platform';
+
+function testPlatform(): string {
+  const given = typeof localStorage === 'undefined' ? null : localStorage.getItem(kTestPlatformKey);
+  return given ?? Capacitor.getPlatform();
+}
+
 /** Signs in without any provider, handing out the fixed test accounts. */
 export class TestCredentialsSignInPlatform implements SignInPlatform {
   private user: SignInUser | null = null;
   private googleSignedIn = false;
+
+  /** `platform` answers as Capacitor would ("ios", "android", "web"). */
+  constructor(private readonly platform: () => string = testPlatform) {}
 
   async signInWithGoogle(): Promise<GoogleSignInResult> {
     this.user = { ...TEST_GOOGLE_USER };
@@ -40,9 +55,9 @@ export class TestCredentialsSignInPlatform implements SignInPlatform {
     };
   }
 
-  // Offered everywhere, so that the Apple flow can be walked in a browser.
+  // As on the phones: a double must not change what the screen shows.
   isAppleSignInAvailable(): boolean {
-    return true;
+    return this.platform() === 'ios';
   }
 
   async signInWithApple(): Promise<AppleCredentialResult> {

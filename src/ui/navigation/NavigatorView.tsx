@@ -1,6 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { kDefaultBarrierColor, type AppNavigator, type Route } from './navigator';
 import { NavigatorContext, RouteContext } from './context';
+import { SheetLayer } from './SheetLayer';
 
 /** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
@@ -25,9 +26,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           ) : route.kind === 'dialog' ? (
             <DialogLayer navigator={navigator} route={route} />
           ) : (
-            <Suspense fallback={null}>
-              <SheetLayer navigator={navigator} route={route} />
-            </Suspense>
+            <SheetLayer navigator={navigator} route={route} />
           )}
         </RouteContext.Provider>
       ))}
@@ -40,6 +39,8 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
     <div className="app-dialog-layer" data-route={route.name}>
       <div
         className="app-dialog-barrier"
+        data-testid="app.barrier"
+        style={{ background: route.options.barrierColor ?? kDefaultBarrierColor }}
         onClick={() => {
           if (route.options.dismissible) navigator.popRoute(route);
         }}
@@ -54,6 +55,3 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: Rou
     </div>
   );
 }
-
-// The sheet's toolkit view loads with the first sheet, not with the first screen.
-const SheetLayer = lazy(() => import('./SheetLayer'));

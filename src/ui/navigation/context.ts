@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppNavigator, PageBackHandler, Route } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -14,4 +14,21 @@ export function useNavigator(): AppNavigator {
 /** The route this view is shown in, to close itself with a result. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Takes the back key for the page this view is shown in, while that page is
+ * the top route; dialogs and sheets over it still close first.
+ */
+export function useBackHandler(handler: PageBackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return undefined;
+    return navigator.setBackHandler(route, () => latest.current());
+  }, [navigator, route]);
 }

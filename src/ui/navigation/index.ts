@@ -1,13 +1,26 @@
 export {
   AppNavigator,
+  blackBarrier,
   dialogRoute,
+  kDefaultBarrierColor,
   pageRoute,
   sheetRoute,
+  type BackKeyOutcome,
   type NavigatorObserver,
+  type PageBackHandler,
   type Route,
   type RouteKind,
   type RouteOptions,
   type RouteSpec,
 } from './navigator';
 export { NavigatorView } from './NavigatorView';
-export { NavigatorContext, RouteContext, useNavigator, useRoute } from './context';
+export { NavigatorContext, RouteContext, useBackHandler, useNavigator, useRoute } from './context';
+export {
+  backKey,
+  BackKeySource,
+  connectBackKey,
+  webBackKeyPlatform,
+  type BackKeyInput,
+  type BackKeyPlatform,
+} from './back_key';
+export { withPictureTransition } from './picture_transition';

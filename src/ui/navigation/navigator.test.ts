@@ -82,4 +82,64 @@ describe('AppNavigator', () => {
     expect(nav.popRoute(dialog)).toBe(false);
     expect(nav.routes.map((r) => r.name)).toEqual(['A', 'Dialog', 'B']);
   });
+
+  describe('the back key', () => {
+    it.each<{ name: string; open: () => void; outcome: string; left: string[] }>([
+      {
+        name: 'closes a dialog over the page',
+        open: () => nav.push(dialogRoute('Dialog', () => null, { dismissible: false })),
+        outcome: 'closed',
+        left: ['Welcome'],
+      },
+      {
+        name: 'closes a sheet over the page',
+        open: () => nav.push(sheetRoute('Sheet', () => null)),
+        outcome: 'closed',
+        left: ['Welcome'],
+      },
+      {
+        name: 'leaves a dialog that may not be closed in place',
+        open: () => nav.push(dialogRoute('Exit', () => null, { closeOnBack: false })),
+        outcome: 'ignored',
+        left: ['Welcome', 'Exit'],
+      },
+      {
+        name: 'pops a page pushed over another',
+        open: () => nav.push(page('CitizenColabPage')),
+        outcome: 'closed',
+        left: ['Welcome'],
+      },
+      {
+        name: 'asks to leave on the only page',
+        open: () => undefined,
+        outcome: 'leave',
+        left: ['Welcome'],
+      },
+    ])('$name', async ({ open, outcome, left }) => {
+      nav.push(page('Welcome'));
+      open();
+      expect(nav.handleBackKey()).toBe(outcome);
+      expect(nav.routes.map((r) => r.name)).toEqual(left);
+    });
+
+    it("goes to the top page's own handler, after whatever covers it, until the page goes", () => {
+      nav.push(page('Shell'));
+      const shell = nav.top;
+      if (!shell) throw new Error('no top');
+      const heard: string[] = [];
+      nav.setBackHandler(shell, () => heard.push('first'));
+      const off = nav.setBackHandler(shell, () => heard.push('latest'));
+      nav.push(dialogRoute('Leave', () => null));
+      expect(nav.handleBackKey()).toBe('closed');
+      expect(nav.handleBackKey()).toBe('page');
+      off();
+      expect(nav.handleBackKey()).toBe('page');
+      expect(heard).toEqual(['latest', 'first']);
+      // Escape closes dialogs and sheets only, never a page.
+      expect(nav.handleEscape()).toBe(false);
+      nav.replace(page('Splash'));
+      expect(nav.handleBackKey()).toBe('leave');
+      expect(heard).toEqual(['latest', 'first']);
+    });
+  });
 });

@@ -12,7 +12,19 @@ export interface RouteOptions {
   plain?: boolean;
   /** What the route is opened with; named in the log of routes that are not pages. */
   arguments?: unknown;
+  /** Dialogs and sheets: the colour that dims the screen under them (a CSS colour). */
+  barrierColor?: string;
+  /** Dialogs and sheets: whether the back key (and Escape) closes them; true unless said. */
+  closeOnBack?: boolean;
 }
+
+/** Black at the given opacity (0..1), as a route's `barrierColor`: the walk's dialogs dim at 0.9 and 0.78. */
+export function blackBarrier(opacity: number): string {
+  return `rgba(0, 0, 0, ${opacity})`;
+}
+
+/** The dimming of the shared dialogs; screens that ask for another give it as `barrierColor`. */
+export const kDefaultBarrierColor = blackBarrier(0.5);
 
 /** One entry of the navigator's stack: a full screen, a dialog or a bottom sheet. */
 export interface Route<R = unknown> {
@@ -72,6 +84,12 @@ interface Entry {
   settle: (value: unknown) => void;
 }
 
+/** What a page does with the back key while it is the top route. */
+export type PageBackHandler = () => void;
+
+/** What the back key did: `leave` asks the platform to leave the app. */
+export type BackKeyOutcome = 'closed' | 'page' | 'ignored' | 'leave';
+
 let nextRouteId = 1;
 
 /**
@@ -82,6 +100,7 @@ export class AppNavigator {
   private entries: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
+  private readonly backHandlers = new Map<number, PageBackHandler[]>();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
 
@@ -152,6 +171,59 @@ export class AppNavigator {
     while (this.entries.length > 0 && this.top && !test(this.top)) this.pop();
   }
 
+  /**
+   * Lets a page take the back key while it is the top route (the shell walks
+   * its own stack). The latest handler of a route wins; answers the call that
+   * takes it away again.
+   */
+  setBackHandler(route: Route, handler: PageBackHandler): () => void {
+    const handlers = this.backHandlers.get(route.id) ?? [];
+    handlers.push(handler);
+    this.backHandlers.set(route.id, handlers);
+    return () => {
+      const index = handlers.indexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+      if (handlers.length === 0 && this.backHandlers.get(route.id) === handlers) {
+        this.backHandlers.delete(route.id);
+      }
+    };
+  }
+
+  /**
+   * The back key of the whole app. A dialog or sheet on top is closed, when
+   * it may be, through the same pop as its own buttons; otherwise the top
+   * page's handler hears it; a page without one is popped, and the last
+   * page asks the platform to leave.
+   */
+  handleBackKey(): BackKeyOutcome {
+    const top = this.top;
+    if (!top) return 'leave';
+    if (top.kind !== 'page') return this.closeTopOverlay() ? 'closed' : 'ignored';
+    const handler = this.backHandlers.get(top.id)?.at(-1);
+    if (handler) {
+      handler();
+      return 'page';
+    }
+    if (this.entries.length > 1) {
+      this.pop();
+      return 'closed';
+    }
+    return 'leave';
+  }
+
+  /** Escape closes the top dialog or sheet, as the back key does; it never moves pages. */
+  handleEscape(): boolean {
+    const top = this.top;
+    if (!top || top.kind === 'page') return false;
+    return this.closeTopOverlay();
+  }
+
+  private closeTopOverlay(): boolean {
+    const top = this.top;
+    if (!top || top.kind === 'page' || top.options.closeOnBack === false) return false;
+    return this.pop();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -178,6 +250,8 @@ export class AppNavigator {
   }
 
   private changed(): void {
+    const live = new Set(this.entries.map((e) => e.route.id));
+    for (const id of this.backHandlers.keys()) if (!live.has(id)) this.backHandlers.delete(id);
     this.snapshot = this.entries.map((e) => e.route);
     for (const listener of this.listeners) listener();
   }

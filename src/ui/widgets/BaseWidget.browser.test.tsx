@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../core/viewmodels/base_model';
@@ -79,4 +79,45 @@ it('disposes once when the page goes, and a later notification changes nothing',
   await act(async () => again.render(<Page model={fresh} />));
   expect(fresh.readyCalls).toBe(1);
   await act(async () => again.unmount());
+});
+
+it('runs the hook once per mounted page, and reads once, for a lazy page under Suspense and StrictMode', async () => {
+  const models: CounterVM[] = [];
+  const LazyPage = lazy(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return {
+      default: function LazyPageInner() {
+        // As every page does: its own model, kept by the binding.
+        const [model] = useState(() => {
+          const made = new CounterVM();
+          models.push(made);
+          return made;
+        });
+        return <Page model={model} />;
+      },
+    };
+  });
+  const errors: unknown[] = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => errors.push(args));
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <StrictMode>
+        <Suspense fallback={<p>loading</p>}>
+          <LazyPage />
+        </Suspense>
+      </StrictMode>,
+    ),
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+  expect(container.textContent).toBe('busy 0');
+  const ready = models.filter((m) => m.readyCalls > 0);
+  expect(ready.map((m) => m.readyCalls)).toEqual([1]);
+  // StrictMode's unmount and mount again is no leaving: the model lives on.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(lines).toEqual([]);
+  await act(async () => root.unmount());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(lines).toEqual(['CounterVM has been disposed']);
+  expect(errors).toEqual([]);
 });

@@ -1,7 +1,9 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -20,26 +22,48 @@ export interface BaseWidgetProps<M extends BaseModel> {
 
 /**
  * Binds a page to its view model: keeps the first model it is given, runs
- * the ready hook once, rebuilds on every notification and disposes the
- * model when the page goes.
+ * the ready hook once per mounted binding (from an effect: a render React
+ * throws away, as under Suspense, never starts a load), rebuilds on every
+ * notification and disposes the model when the page truly goes.
  */
 export function BaseWidget<M extends BaseModel>({
   model,
   builder,
   onModelReady,
 }: BaseWidgetProps<M>): ReactNode {
-  const [kept] = useState(() => {
-    const result = onModelReady?.(model);
-    if (result instanceof Promise) {
-      result.catch((error: unknown) =>
-        console.log(`${model.constructor.name} ready hook failed: ${String(error)}`),
-      );
-    }
-    return model;
-  });
+  const [kept] = useState(model);
+  const hook = useRef(onModelReady);
+  const ready = useRef(false);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const getVersion = () => kept.version;
-  useSyncExternalStore(kept.subscribe, getVersion);
-  useEffect(() => () => kept.dispose(), [kept]);
+  const shown = useSyncExternalStore(kept.subscribe, getVersion);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Before the first paint, so a hook that sets busy is seen busy at once.
+  useLayoutEffect(() => {
+    // StrictMode unmounts and mounts again at once: that is no leaving.
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    }
+    if (!ready.current) {
+      ready.current = true;
+      const result = hook.current?.(kept);
+      if (result instanceof Promise) {
+        result.catch((error: unknown) =>
+          console.log(`${kept.constructor.name} ready hook failed: ${String(error)}`),
+        );
+      }
+      if (kept.version !== shown) rebuild();
+    }
+    return () => {
+      pendingDispose.current = setTimeout(() => {
+        pendingDispose.current = null;
+        kept.dispose();
+      }, 0);
+    };
+    // Only the mount matters here; later versions reach the view through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kept]);
   return <ModelContext.Provider value={kept}>{builder(kept, null)}</ModelContext.Provider>;
 }
 

@@ -8,4 +8,4 @@ export {
   type WalkButtonContext,
   type WalkButtonHandler,
 } from './widgets/AnimatedFloatingActionButton';
-export { isShellPageSpec, type ShellPageSpec } from './shell_stack';
+export { isShellPageSpec, type ShellPageSpec } from '../../../core/viewmodels/shell_stack';

@@ -6,7 +6,7 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import { pageRoute, useNavigator } from '../../../navigation';
+import { pageRoute, useNavigator, withPictureTransition } from '../../../navigation';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
@@ -75,7 +75,9 @@ export function HomePage(): ReactNode {
       });
 
   const openPlace = (place: Place, tag: string) =>
-    navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />);
+    withPictureTransition(tag, () =>
+      navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />),
+    );
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../navigation';
+import { PageHeader } from '../../../widgets';
 
 /** Citizen participation: districts, incident reports and questions to departments. */
 export function CitizenColabPage(): ReactNode {
@@ -8,10 +9,12 @@ export function CitizenColabPage(): ReactNode {
   const navigator = useNavigator();
   return (
     <div className="placeholder-page" data-testid="incidents.citizen.page">
-      <button type="button" data-testid="incidents.citizen.back" onClick={() => navigator.pop()}>
-        {t('back')}
-      </button>
-      <h1>{t('citizen_participation')}</h1>
+      <PageHeader
+        title={t('citizen_participation')}
+        backLabel={t('back')}
+        onBack={() => navigator.pop()}
+        backTestId="incidents.citizen.back"
+      />
     </div>
   );
 }

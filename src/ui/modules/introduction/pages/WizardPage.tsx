@@ -130,16 +130,19 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
         {pages[index]?.buttonText ?? ''}
       </button>
       {last && (
-        <label className="wizard-page__dont-show">
-          <IonCheckbox
-            checked={vm.dontShowAgain}
-            onIonChange={(event) => {
-              vm.dontShowAgain = event.detail.checked;
-            }}
-            data-testid="wizard.dont_show_again"
-          />
-          <span>{t('dont_show_again')}</span>
-        </label>
+        // The words are the box's own label: a tap on them ticks it once.
+        <IonCheckbox
+          className="wizard-page__dont-show"
+          labelPlacement="end"
+          justify="start"
+          checked={vm.dontShowAgain}
+          onIonChange={(event) => {
+            vm.dontShowAgain = event.detail.checked;
+          }}
+          data-testid="wizard.dont_show_again"
+        >
+          {t('dont_show_again')}
+        </IonCheckbox>
       )}
     </div>
   );

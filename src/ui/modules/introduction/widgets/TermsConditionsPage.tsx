@@ -12,30 +12,21 @@ export function TermsConditionsPage({ text }: { text: string }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    // The sheet is transparent above the box: a tap there is a tap outside.
-    <div
-      className="terms-sheet-layer"
-      data-testid="legal.outside"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && route) navigator.popRoute(route);
-      }}
-    >
-      <div className="terms-sheet" data-testid="legal.sheet">
-        <div className="terms-sheet__scroll">
-          <SafeHtml html={text} className="terms-sheet__text" testId="legal.text" />
-        </div>
-        <button
-          type="button"
-          className="terms-sheet__close"
-          aria-label={t('close')}
-          data-testid="legal.close"
-          onClick={() => {
-            if (route) navigator.popRoute(route, true);
-          }}
-        >
-          <IonIcon icon={close} />
-        </button>
+    <div className="terms-sheet" data-testid="legal.sheet">
+      <div className="terms-sheet__scroll">
+        <SafeHtml html={text} className="terms-sheet__text" testId="legal.text" />
       </div>
+      <button
+        type="button"
+        className="terms-sheet__close"
+        aria-label={t('close')}
+        data-testid="legal.close"
+        onClick={() => {
+          if (route) navigator.popRoute(route, true);
+        }}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
     </div>
   );
 }

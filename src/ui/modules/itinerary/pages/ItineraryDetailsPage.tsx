@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PageHeader } from '../../../widgets';
 import type { Itinerary } from '../../../../core/models/itinerary';
 
 export interface ItineraryDetailsPageProps {
@@ -11,7 +13,14 @@ export function ItineraryDetailsPage({ itinerary }: ItineraryDetailsPageProps): 
   const { t } = useTranslation();
   return (
     <div className="placeholder-page" data-testid="itinerary.details.page">
-      <h1>{t('itinerary')}</h1>
+      <PageHeader
+        title={t('itinerary')}
+        backLabel={t('back')}
+        onBack={() =>
+          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
+        }
+        backTestId="itinerary.details.back"
+      />
       <p data-testid="itinerary.details.name">{itinerary.name ?? ''}</p>
     </div>
   );

@@ -4,12 +4,12 @@ import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import { backKey } from '../../../back_key';
 import {
+  backKey,
   dialogRoute,
   pageRoute,
+  useBackHandler,
   useNavigator,
-  useRoute,
   type AppNavigator,
   type RouteSpec,
 } from '../../../navigation';
@@ -18,7 +18,12 @@ import { CitizenColabPage } from '../../incidents';
 import { ItinerariesMapPage, PlacesMapPage, RuvelMapPage } from '../../maps';
 import { SearchPage } from '../../place';
 import { ProfilePage } from '../../user';
-import { isShellPageSpec, kHomePageName, ShellStack, type ShellPageSpec } from '../shell_stack';
+import {
+  isShellPageSpec,
+  kHomePageName,
+  type ShellPageSpec,
+  type ShellStackOptions,
+} from '../../../../core/viewmodels/shell_stack';
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { ExitAppDialog } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
@@ -39,6 +44,14 @@ function tabPage(index: number): ShellPageSpec<ReactNode> {
   }
 }
 
+function shellPages(): ShellStackOptions<ReactNode> {
+  return {
+    home: homePage,
+    tabPage,
+    onMove: () => eventBus.fire(new FloatingButtonCloseEvent()),
+  };
+}
+
 async function askToLeave(navigator: AppNavigator): Promise<void> {
   const leave = await navigator.push(
     dialogRoute<boolean>('ExitAppDialog', () => <ExitAppDialog />),
@@ -54,18 +67,10 @@ export interface NavigationPageProps {
 /** The tabbed shell: its own page stack, the tab bar and the speed dial. */
 export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
-  const [key] = useState(
-    () => navigationKey ?? TrazaviaVM.getInstance().permanentData.navigationKey,
-  );
-  const [stack] = useState(
-    () =>
-      new ShellStack<ReactNode>({
-        home: homePage,
-        tabPage,
-        onMove: () => eventBus.fire(new FloatingButtonCloseEvent()),
-      }),
-  );
+  const [permanentData] = useState(() => TrazaviaVM.getInstance().permanentData);
+  const key = navigationKey ?? permanentData.navigationKey;
+  // Kept by PermanentData: a shell built again finds the tab and pages it had.
+  const [stack] = useState(() => permanentData.shellStack(shellPages));
   useSyncExternalStore(stack.subscribe, stack.getVersion);
 
   useEffect(() => {
@@ -89,18 +94,11 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
     };
   }, [key, stack]);
 
-  useEffect(
-    () =>
-      backKey.subscribe(() => {
-        // Whatever covers the shell on the app navigator goes first.
-        if (route && navigator.top && navigator.top.id !== route.id) {
-          navigator.pop();
-          return;
-        }
-        if (stack.backKey() === 'exit') void askToLeave(navigator);
-      }),
-    [navigator, route, stack],
-  );
+  // The navigator closes whatever covers the shell first, and hears this only
+  // while the shell is the top route.
+  useBackHandler(() => {
+    if (stack.backKey() === 'exit') void askToLeave(navigator);
+  });
 
   const top = stack.top;
   return (

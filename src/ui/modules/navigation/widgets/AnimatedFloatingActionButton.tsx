@@ -43,20 +43,28 @@ export function AnimatedFloatingActionButton({
   const [showStrollInfo] = useState(() => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo));
   const [visible, setVisible] = useState(true);
   const root = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useSyncExternalStore(motion.subscribe, motion.getVersion);
 
   useLayoutEffect(() => {
+    // StrictMode's unmount and mount again is no leaving: the fold goes on.
+    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
+    pendingDispose.current = null;
     const offClose = eventBus.on(FloatingButtonCloseEvent, () => motion.close());
     const offVisibility = eventBus.on(FloatingButtonVisibilityEvent, (event) =>
       setVisible(event.visible),
     );
-    // The unfolded first frame must reach the style engine, or there is nothing to fold from.
-    root.current?.getBoundingClientRect();
-    motion.animate();
+    if (!started.current) {
+      started.current = true;
+      // The unfolded first frame must reach the style engine, or there is nothing to fold from.
+      root.current?.getBoundingClientRect();
+      motion.animate();
+    }
     return () => {
       offClose();
       offVisibility();
-      motion.dispose();
+      pendingDispose.current = setTimeout(() => motion.dispose(), 0);
     };
   }, [motion]);
 

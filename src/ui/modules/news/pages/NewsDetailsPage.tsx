@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
-import { ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
+import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
+import { withPictureTransition } from '../../../navigation';
 import { navigateBack, navigateTo } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
@@ -43,15 +42,12 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
         data-testid="news.details.header"
       >
         <ItemImage item={news} url={() => news.image} placeholder={PLACEHOLDER} />
-        <button
-          type="button"
-          className="news-details__back"
-          aria-label={t('back')}
-          data-testid="news.details.back"
-          onClick={navigateBack}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
+        <BackButton
+          label={t('back')}
+          onBack={navigateBack}
+          overPicture
+          testId="news.details.back"
+        />
       </div>
       <div className="news-details__content">
         <h1 className="news-details__title" data-testid="news.details.title">
@@ -80,5 +76,7 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
 
 /** Shows one news item in the shell, its picture carrying the card's tag. */
 export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />);
+  withPictureTransition(heroTag, () =>
+    navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />),
+  );
 }

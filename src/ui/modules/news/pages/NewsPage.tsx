@@ -1,10 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, newspaperOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { newspaperOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
 import { useHttpClient } from '../../../app_scope';
-import { BaseWidget, EmptyState } from '../../../widgets';
+import { BaseWidget, EmptyState, PageHeader } from '../../../widgets';
 import { errorText, navigateBack, navigateTo } from '../shell';
 import { NewsPageVM } from '../vm/news_page_vm';
 import { useDarkMode } from '../../../styles/dark_mode';
@@ -46,18 +46,12 @@ function NewsPageBody({ model, darkMode }: { model: NewsPageVM; darkMode: boolea
   const ended = model.loaded && model.news.length === 0;
   return (
     <>
-      <div className="news-page__top">
-        <button
-          type="button"
-          className="news-page__back"
-          aria-label={t('back')}
-          data-testid="news.page.back"
-          onClick={navigateBack}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
-        <h1 className="news-page__title">{t('news')}</h1>
-      </div>
+      <PageHeader
+        title={t('news')}
+        backLabel={t('back')}
+        onBack={navigateBack}
+        backTestId="news.page.back"
+      />
       <hr className="news-page__divider" />
       {model.news.map((news) => (
         <CreateNew

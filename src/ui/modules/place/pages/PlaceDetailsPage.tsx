@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PageHeader } from '../../../widgets';
 import type { Place } from '../../../../core/models/place';
 
 export interface PlaceDetailsPageProps {
@@ -13,7 +15,14 @@ export function PlaceDetailsPage({ place }: PlaceDetailsPageProps): ReactNode {
   const { t } = useTranslation();
   return (
     <div className="placeholder-page" data-testid="place.details.page">
-      <h1>{t('place_details')}</h1>
+      <PageHeader
+        title={t('place_details')}
+        backLabel={t('back')}
+        onBack={() =>
+          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
+        }
+        backTestId="place.details.back"
+      />
       <p data-testid="place.details.name">{place.name ?? ''}</p>
     </div>
   );

@@ -32,13 +32,12 @@ function DataReminderView({ vm }: { vm: DataReminderPageVM }): ReactNode {
   const color = colorToCss(TrazaviaVM.getTownHallColor());
 
   const saveAndLeave = async () => {
-    let saved: boolean;
+    let saved = false;
     try {
       saved = await vm.saveUser();
     } catch (error) {
-      // A refused or unanswered save shows nothing: the values stay for another try.
+      // Refused or unanswered: said like any other failed save; the values stay for another try.
       console.log(` - - - ERROR ${errorText(error)}`);
-      return;
     }
     if (saved) toShell(navigator);
     else TrazaviaVM.showErrorDialog(navigator, t('error_saving_user'));

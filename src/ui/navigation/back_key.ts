@@ -66,26 +66,36 @@ export const nativeBackKeyPlatform: BackKeyPlatform = {
 };
 
 const kTrapState = 'trazavia.back_key';
+// Entries kept above the app's own: presses that come faster than the page
+// can put an entry back each land on one of these, never past the app.
+const kTrapDepth = 4;
 
-function onTrapEntry(history: History): boolean {
+function trapDepth(history: History): number {
   const state: unknown = history.state;
-  return typeof state === 'object' && state !== null && kTrapState in state;
+  if (typeof state !== 'object' || state === null || !(kTrapState in state)) return 0;
+  const depth = (state as Record<string, unknown>)[kTrapState];
+  return typeof depth === 'number' ? depth : 0;
 }
 
 /**
- * In a browser the back action is the back key: one extra history entry sits
- * on top while someone listens, and going back from it counts as a press.
+ * In a browser the back action is the back key: a few extra history entries
+ * sit on top while someone listens, and each step back onto a lower one
+ * counts as a press, after which the entries are put back.
  */
 export function webBackKeyPlatform(given?: Window): BackKeyPlatform {
   return {
     start(onPress) {
       const target = given ?? window;
-      const pushTrap = () => target.history.pushState({ [kTrapState]: true }, '');
-      // After a reload, or a second start, the entry is already there.
-      if (!onTrapEntry(target.history)) pushTrap();
+      const refill = () => {
+        for (let depth = trapDepth(target.history) + 1; depth <= kTrapDepth; depth++) {
+          target.history.pushState({ [kTrapState]: depth }, '');
+        }
+      };
+      // After a reload, or a second start, the entries may be there already.
+      refill();
       const listener = () => {
-        if (onTrapEntry(target.history)) return;
-        pushTrap();
+        if (trapDepth(target.history) >= kTrapDepth) return;
+        refill();
         onPress();
       };
       target.addEventListener('popstate', listener);
@@ -100,3 +110,35 @@ export function webBackKeyPlatform(given?: Window): BackKeyPlatform {
 export const backKey = new BackKeySource(
   Capacitor.isNativePlatform() ? nativeBackKeyPlatform : webBackKeyPlatform(),
 );
+
+/** What the navigator needs of the back key: presses, and a way to leave. */
+export interface BackKeyInput {
+  subscribe(handler: BackKeyHandler): () => void;
+  leaveApp(): void;
+}
+
+/**
+ * Gives every press of the back key to the navigator, the app's one listener,
+ * and Escape too, which closes the top dialog or sheet. Answers the call that
+ * disconnects both.
+ */
+export function connectBackKey(
+  navigator: { handleBackKey(): string; handleEscape(): boolean },
+  input: BackKeyInput = backKey,
+  keys: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): () => void {
+  const off = input.subscribe(() => {
+    if (navigator.handleBackKey() === 'leave') input.leaveApp();
+  });
+  const onKey = (event: Event) => {
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Escape' || event.defaultPrevented) {
+      return;
+    }
+    if (navigator.handleEscape()) event.preventDefault();
+  };
+  keys.addEventListener('keydown', onKey);
+  return () => {
+    off();
+    keys.removeEventListener('keydown', onKey);
+  };
+}

@@ -1,0 +1,48 @@
+import { flushSync } from 'react-dom';
+
+type StartViewTransition = (update: () => void) => { finished: Promise<void> };
+
+// A tag a back-end id made is no CSS name by itself: keep what is safe, and a
+// fixed prefix so that it never starts with a digit.
+function transitionName(tag: string): string {
+  return `picture-${tag.replace(/[^a-zA-Z0-9_-]/g, '_')}`;
+}
+
+function shownWithTag(tag: string): HTMLElement | null {
+  for (const element of document.querySelectorAll<HTMLElement>('[data-transition-tag]')) {
+    // The page under the top one is hidden: only a picture on screen flies.
+    if (element.dataset.transitionTag === tag && element.getClientRects().length > 0) {
+      return element;
+    }
+  }
+  return null;
+}
+
+/**
+ * Runs a change of page so that the picture carrying `tag` flies from where
+ * it is to the picture with the same tag on the new page. Where the web view
+ * has no View Transitions, or motion is to be reduced, the change simply runs.
+ */
+export function withPictureTransition(tag: string, change: () => void): void {
+  const start = (document as { startViewTransition?: StartViewTransition }).startViewTransition;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  const source = start && !reduced ? shownWithTag(tag) : null;
+  if (!start || !source) {
+    change();
+    return;
+  }
+  const name = transitionName(tag);
+  source.style.viewTransitionName = name;
+  let target: HTMLElement | null = null;
+  const transition = start.call(document, () => {
+    source.style.viewTransitionName = '';
+    flushSync(change);
+    target = shownWithTag(tag);
+    if (target) target.style.viewTransitionName = name;
+  });
+  transition.finished
+    .catch(() => undefined)
+    .finally(() => {
+      if (target) target.style.viewTransitionName = '';
+    });
+}
