@@ -1,18 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { watch, type Watch } from './pages/console';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
 import { HomeScreen } from './pages/home';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 
-let seen: Watch;
-
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await new Backend(request).reset();
-  seen = watch(page);
-});
-
-test.afterEach(() => {
-  expect(seen.errors).toEqual([]);
 });
 
 const isFile = (url: string) => new URL(url).pathname.startsWith('/api/v1/files/');
