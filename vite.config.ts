@@ -45,6 +45,18 @@ export default defineConfig(({ command, mode }) => {
           // register components when asked to (style sheets keep theirs).
           moduleSideEffects: (id: string) =>
             !/node_modules\/@ionic\/(react\/dist|core\/components)\/.*\.js$/.test(id),
+          // The toolkit wraps each component in one of these at the top of
+          // its one module, not all marked pure: unmarked, every component
+          // it offers would ship with the first screen, drawn or not.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createForwardRef$1',
+            'createReactComponent',
+            'createRoutingComponent',
+            'createInlineOverlayComponent',
+            'createOverlayComponent',
+            'createControllerComponent',
+          ],
         },
       },
     },

@@ -12,8 +12,8 @@ import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
 import { AppNavigator, connectBackKey, NavigatorView, pageRoute } from './ui/navigation';
 import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
-import { SplashPage } from './ui/modules/introduction/pages/SplashPage';
-import { initTranslations } from './util/i18n';
+import { SplashArt, SplashPage } from './ui/modules/introduction/pages/SplashPage';
+import { appTranslationsOnce } from './util/i18n';
 import { LoggingUtils } from './util/logging';
 import { CacheStorageImageStore } from './platform/image_store';
 import { ImageCache, ImageCacheContext } from './ui/widgets/image_cache';
@@ -52,7 +52,7 @@ export function App(): ReactNode {
       console.log(`Text scale not applied: ${String(error)}`);
     });
     let cancelled = false;
-    initTranslations()
+    appTranslationsOnce()
       .then((instance) => {
         if (cancelled) return;
         setTranslations(instance);
@@ -64,7 +64,18 @@ export function App(): ReactNode {
     };
   }, []);
 
-  if (!translations) return null;
+  // The splash that index.html drew stays until the translations are read.
+  if (!translations) {
+    return (
+      <div className="app-frame">
+        <div className="app-page">
+          <div className="splash-page">
+            <SplashArt />
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <I18nextProvider i18n={translations}>
       <HttpClientContext.Provider value={httpClient}>

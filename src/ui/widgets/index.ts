@@ -1,6 +1,11 @@
 export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
-export { ImageCache, ImageCacheContext, type ImageCacheOptions } from './image_cache';
+export {
+  afterNextPaint,
+  ImageCache,
+  ImageCacheContext,
+  type ImageCacheOptions,
+} from './image_cache';
 export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';

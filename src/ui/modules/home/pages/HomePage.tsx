@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
@@ -7,7 +7,7 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { pageRoute, useNavigator, withPictureTransition } from '../../../navigation';
-import { BaseWidget, ItemBoundary } from '../../../widgets';
+import { afterNextPaint, BaseWidget, ItemBoundary } from '../../../widgets';
 import { ItineraryDetailsPage } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { PlaceDetailsPage, SearchPage } from '../../place';
@@ -65,9 +65,11 @@ export function HomePage(): ReactNode {
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
 
+  const below = useDeferredValue(true, false);
+  // The reads start once the page is drawn, not inside the tap that opened it.
   const ready = (vm: HomePageVM) =>
-    vm
-      .load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) })
+    afterNextPaint()
+      .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
         console.log(
           `Home page load ended early: ${error instanceof Error ? error.message : String(error)}`,
@@ -123,51 +125,56 @@ export function HomePage(): ReactNode {
             />
           )}
         </ItemBoundary>
-        <ItemBoundary item={user}>
-          {() => (
-            <MyTrazaviaStats
-              totals={totalsOf(user)}
-              onSeeStats={() => openActivityStats(navigator)}
-            />
-          )}
-        </ItemBoundary>
-        <ItemBoundary>
-          {() => (
-            <MyPlacesWidget
-              model={vm}
-              darkMode={darkMode}
-              places={app.places}
-              favourites={vm.favouritePlaces(user)}
-              appBusy={app.busy}
-              loading={flag(LoadingFlag.myPlaces)}
-              onOpen={openPlace}
-            />
-          )}
-        </ItemBoundary>
-        {itineraries.length > 0 && (
-          <ItemBoundary>
-            {() => (
-              <ItinerariesWidget
-                model={vm}
-                darkMode={darkMode}
-                itineraries={itineraries}
-                appBusy={app.busy}
-                loading={flag(LoadingFlag.itineraries)}
-                onOpen={(itinerary: Itinerary) =>
-                  navigate(app, 'ItineraryDetailsPage', () => (
-                    <ItineraryDetailsPage itinerary={itinerary} />
-                  ))
-                }
-              />
+        {/* Below the fold: drawn just after the first frame, so a tap on the tab paints at once. */}
+        {below && (
+          <>
+            <ItemBoundary item={user}>
+              {() => (
+                <MyTrazaviaStats
+                  totals={totalsOf(user)}
+                  onSeeStats={() => openActivityStats(navigator)}
+                />
+              )}
+            </ItemBoundary>
+            <ItemBoundary>
+              {() => (
+                <MyPlacesWidget
+                  model={vm}
+                  darkMode={darkMode}
+                  places={app.places}
+                  favourites={vm.favouritePlaces(user)}
+                  appBusy={app.busy}
+                  loading={flag(LoadingFlag.myPlaces)}
+                  onOpen={openPlace}
+                />
+              )}
+            </ItemBoundary>
+            {itineraries.length > 0 && (
+              <ItemBoundary>
+                {() => (
+                  <ItinerariesWidget
+                    model={vm}
+                    darkMode={darkMode}
+                    itineraries={itineraries}
+                    appBusy={app.busy}
+                    loading={flag(LoadingFlag.itineraries)}
+                    onOpen={(itinerary: Itinerary) =>
+                      navigate(app, 'ItineraryDetailsPage', () => (
+                        <ItineraryDetailsPage itinerary={itinerary} />
+                      ))
+                    }
+                  />
+                )}
+              </ItemBoundary>
             )}
-          </ItemBoundary>
+            <ItemBoundary>
+              <FeaturedNews darkMode={darkMode} />
+            </ItemBoundary>
+            <ItemBoundary>
+              <News model={vm} darkMode={darkMode} />
+            </ItemBoundary>
+          </>
         )}
-        <ItemBoundary>
-          <FeaturedNews darkMode={darkMode} />
-        </ItemBoundary>
-        <ItemBoundary>
-          <News model={vm} darkMode={darkMode} />
-        </ItemBoundary>
       </div>
     );
   };
