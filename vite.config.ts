@@ -37,8 +37,14 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
-        // View models print their class names to the console.
-        output: { keepNames: true },
+        output: {
+          // View models print their class names to the console: classes keep
+          // theirs through the minifier; functions, the bulk, need none.
+          minify: {
+            compress: { keepNames: { function: false, class: true } },
+            mangle: { keepNames: { function: false, class: true } },
+          },
+        },
         treeshake: {
           // The toolkit's packages declare no side-effect freedom, so every
           // component would ship with the first screen; its modules only

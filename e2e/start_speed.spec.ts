@@ -16,6 +16,7 @@ function gate(): { wait: Promise<void>; open: () => void } {
 
 test('the splash is drawn before the translations arrive, and the welcome screen follows them', async ({
   page,
+  seen,
 }) => {
   const translations = gate();
   await page.route('**/assets/i18n/*.json', async (route) => {
@@ -37,6 +38,8 @@ test('the splash is drawn before the translations arrive, and the welcome screen
 
   translations.open();
   await expect(new StartScreens(page).welcome).toBeVisible();
+  // The built app keeps the class names its log lines print.
+  await expect.poll(() => seen.lines).toContain('SplashPageVM has been disposed');
 });
 
 test('the welcome screen and the shell are fetched while the splash still reads the town hall', async ({
