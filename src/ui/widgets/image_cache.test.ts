@@ -108,11 +108,12 @@ describe('ImageCache', () => {
     await firstRun.settled();
     expect([...store.entries.keys()]).toEqual([image('a')]);
 
+    const firstRunOperations = store.operations.length;
     const nextRun = cacheOver(store);
     const held = await nextRun.load(image('a'), signal());
     expect(held.src).toMatch(/^blob:/);
     expect(requests).toEqual(['/a', '/b']);
-    expect(store.operations.filter((op) => op.startsWith('read'))).toEqual([`read ${image('a')}`]);
+    expect(store.operations.slice(firstRunOperations)).toEqual([`read ${image('a')}`]);
   });
 
   it('drops the oldest written images once the store is over its bound', async () => {

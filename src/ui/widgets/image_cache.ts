@@ -244,9 +244,9 @@ export class ImageCache {
   private async readStore(url: string): Promise<Blob | null> {
     if (!this.store) return null;
     try {
-      const key = storeKey(url);
-      const index = await this.index();
-      return index?.has(key) ? await this.store.read(key) : null;
+      // Straight to the store: the index, which lists every kept image, is
+      // needed only to keep the store within its bound, in the background.
+      return await this.store.read(storeKey(url));
     } catch (error) {
       console.log(`Kept image unreadable, downloading again: ${String(error)}`);
       return null;
