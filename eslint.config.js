@@ -1,7 +1,129 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The layers of README.md ("Layers"), as the boundaries plugin sees them. Elements
+// are folders (the first descriptor that matches a file classifies it, so the
+// narrow ones come first); the few single files with a role of their own get a
+// file category instead.
+const elements = [
+  { type: 'json-api', pattern: 'packages/json-api' },
+  { type: 'config', pattern: 'src/core/config' },
+  { type: 'data', pattern: 'src/core/data' },
+  { type: 'models', pattern: 'src/core/models' },
+  { type: 'viewmodels', pattern: 'src/core/viewmodels' },
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'util', pattern: 'src/util' },
+  { type: 'navigator', pattern: 'src/ui/navigation' },
+  { type: 'widgets', pattern: 'src/ui/widgets' },
+  { type: 'styles', pattern: 'src/ui/styles' },
+  { type: 'reusable', pattern: 'src/ui/reusable' },
+  { type: 'module', pattern: 'src/ui/modules/*', capture: ['module'] },
+  { type: 'test-support', pattern: 'src/test_support' },
+  // main.tsx, App.tsx, the start-up and the UI's registrations.
+  { type: 'app', pattern: 'src' },
+  { type: 'dev-backend', pattern: 'dev-backend' },
+  { type: 'e2e', pattern: 'e2e' },
+  { type: 'tooling', pattern: ['bench', 'scripts'] },
+].map((descriptor) => ({ partialMatch: false, ...descriptor }));
+
+const files = [
+  { category: 'test', pattern: ['**/*.test.{ts,tsx}', '**/browser_test_support.tsx'] },
+  // The pieces the Layout puts in util that belong to the app, not to the low helpers.
+  {
+    category: 'app-util',
+    pattern: [
+      'src/util/sign_in/**',
+      'src/util/must_be_register_dialog.tsx',
+      'src/util/loading_placeholders.tsx',
+      'src/util/navigation_utils.ts',
+    ],
+  },
+  // The binding of pages to view models, the one shared widget that knows BaseModel.
+  { category: 'binding', pattern: 'src/ui/widgets/BaseWidget.tsx' },
+  // The app-wide pieces of the UI that every screen may use.
+  { category: 'ui-services', pattern: ['src/ui/app_scope.ts'] },
+  { category: 'tooling', pattern: '*.{js,ts}' },
+];
+
+const to = (...types) => ({ to: { element: { types: { anyOf: types } } } });
+const from = (type, ...allowed) => ({ from: { element: { type } }, allow: to(...allowed) });
+const fromFiles = (category, ...allowed) => ({
+  from: { file: { categories: category } },
+  allow: to(...allowed),
+});
+const toFiles = (type, category) => ({
+  to: { element: { type }, file: { categories: category } },
+});
+
+const core = ['config', 'data', 'models', 'viewmodels'];
+const low = ['platform', 'util', 'json-api'];
+const ui = ['navigator', 'widgets', 'styles'];
+
+// The last policy that matches decides, so the refusals come after what they narrow.
+const policies = [
+  from('json-api'),
+  from('platform', 'util', 'config'),
+  from('util', 'platform', 'config'),
+  from('config'),
+  from('data', 'models', 'config', 'json-api', 'util', 'platform'),
+  from('models', 'data', 'config', 'json-api', 'util'),
+  from('viewmodels', ...core, ...low),
+  from('navigator', 'util', 'styles'),
+  from('widgets', 'styles', 'util', 'models', 'config'),
+  from('styles', 'util'),
+  fromFiles('app-util', ...core, ...low, ...ui),
+  from('reusable', ...core, ...low, ...ui),
+  from('module', ...core, ...low, ...ui, 'reusable'),
+  from('app', ...core, ...low, ...ui, 'reusable'),
+  fromFiles('ui-services', ...core, ...low, 'navigator'),
+  {
+    from: { element: { types: { anyOf: ['module', 'reusable'] } } },
+    allow: toFiles('app', 'ui-services'),
+  },
+  {
+    from: { element: { types: { anyOf: ['module', 'app', 'reusable'] } } },
+    allow: { to: { element: { type: 'module', fileInternalPath: 'index.{ts,tsx}' } } },
+  },
+  from('dev-backend', 'json-api'),
+  from('e2e', 'dev-backend', 'json-api', 'util'),
+  from('tooling', 'dev-backend', 'json-api', ...core, ...low),
+  fromFiles('tooling', 'dev-backend', 'json-api', ...core, ...low),
+  from('test-support', 'dev-backend', ...core, ...low),
+  // Refusals, each naming the rule of README.md ("Layers") that it keeps.
+  {
+    from: { element: { types: { anyOf: [...core, 'platform', 'util'] } } },
+    disallow: toFiles('util', 'app-util'),
+    message:
+      'Layers: the low helpers of util, platform and core never import the app-level pieces of util ({{ to.file.path }}).',
+  },
+  {
+    from: { element: { type: 'widgets' } },
+    disallow: to('viewmodels', 'platform'),
+    message:
+      'Layers: shared views in ui/widgets take props and send events; they import no view model and no singleton.',
+  },
+  {
+    from: { element: { type: '*' } },
+    disallow: { to: { element: { type: 'module', fileInternalPath: '!index.{ts,tsx}' } } },
+    message:
+      'Layers: a module is used by others only through its index.ts ({{ from.file.path }} reaches into {{ to.file.path }}).',
+  },
+  {
+    from: { element: { types: { noneOf: ['dev-backend', 'e2e', 'tooling', 'test-support'] } } },
+    disallow: to('dev-backend'),
+    message: 'Layers: the app never imports dev-backend.',
+  },
+
+  // Exceptions to the refusals above.
+  fromFiles('binding', 'viewmodels'),
+  // Tests sit beside the code and may reach anything, the local back-end included.
+  { from: { file: { categories: 'test' } }, allow: { to: { module: { origin: 'local' } } } },
+];
 
 export default tseslint.config(
   {
@@ -36,5 +158,88 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'tsconfig.node.json', 'packages/json-api/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import/resolver': {
+        typescript: {
+          project: ['tsconfig.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        },
+      },
+      'boundaries/elements': elements,
+      'boundaries/files': files,
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            'Layers: {{ from.element.types.[0] }} ({{ from.element.path }}) may not import {{ to.element.types.[0] }} ({{ to.element.path }}); README.md, "Layers", says which way imports run.',
+          policies,
+        },
+      ],
+      'boundaries/no-unknown-files': 'error',
+      'import-x/no-cycle': [
+        'error',
+        // A lazy import() runs once every module is loaded: it is how a route maker breaks a cycle.
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
+    // Inside util the plugin sees one folder, so the low helpers' side of the
+    // split is kept here: they never import the app-level pieces beside them.
+    files: ['src/util/*.{ts,tsx}'],
+    ignores: [
+      'src/util/must_be_register_dialog.tsx',
+      'src/util/loading_placeholders.tsx',
+      'src/util/navigation_utils.ts',
+      'src/util/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                './sign_in',
+                './sign_in/*',
+                './must_be_register_dialog',
+                './loading_placeholders',
+                './navigation_utils',
+              ],
+              message:
+                'Layers: the low helpers of util never import its app-level pieces (sign-in, the must-register dialog, the loading placeholders, the navigation helpers).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The object mapper: models name each other in their relations and the base
+    // class, its query, decoder and saver know one another. Until that knot is
+    // untied behind the type table, these files are the one place a cycle stands.
+    files: [
+      'src/core/models/**',
+      'src/core/data/query.ts',
+      'src/core/data/api_manager.ts',
+      'packages/json-api/src/document/**',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
   },
 );

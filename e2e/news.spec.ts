@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/console';
+import { HomeScreen } from './pages/home';
 import { NewsScreens } from './pages/news';
-import { openShell } from './pages/shell';
+import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 
 const NEWS_READ = '/api/v1/resources/news_model';
@@ -40,40 +41,40 @@ async function newsReads(): Promise<string[]> {
     .map((r) => r.body);
 }
 
-async function homeWithNews(page: Page): Promise<NewsScreens> {
-  await openShell(page);
+async function homeWithNews(page: Page): Promise<{ news: NewsScreens; shell: ShellScreen }> {
+  const shell = await openShell(page);
   const news = new NewsScreens(page);
   await news.latest.scrollIntoViewIfNeeded();
   await expect(news.latestCards).toHaveCount(5, { timeout: 10_000 });
-  return news;
+  return { news, shell };
 }
 
 test('the home page shows the news of the chosen categories and the featured ones', async ({
   page,
 }) => {
-  const news = await homeWithNews(page);
+  const { news } = await homeWithNews(page);
   expect(await news.titles(news.latestCards)).toEqual(CHOSEN.slice(0, 5));
-  await expect(news.latest.getByTestId('news.latest.read_more')).toBeVisible();
+  await expect(news.readMore('latest')).toBeVisible();
   expect(await newsReads()).toEqual(['{"filter":[[5,"new_categories",[[3,"id",["4","7"]]]]]}']);
 
   await expect(news.featuredCards).toHaveCount(4);
   expect(await news.titles(news.featuredCards)).toEqual(FEATURED);
-  await expect(news.featured.getByTestId('news.featured.read_more')).toBeVisible();
+  await expect(news.readMore('featured')).toBeVisible();
 
   // The same item stands in both sections, tagged apart.
   expect(await news.tagOf(news.featuredCards.first())).toBe('fenews-1');
   expect(await news.tagOf(news.latestCards.first())).toBe('fnews-1');
-  await expect(news.latestCards.nth(2).locator('.news-card__category')).toHaveText('Cultura');
-  await expect(news.latestCards.nth(2).locator('.news-card__date')).toHaveText('18/12/2026');
+  await expect(news.cardCategory(news.latestCards.nth(2))).toHaveText('Cultura');
+  await expect(news.cardDate(news.latestCards.nth(2))).toHaveText('18/12/2026');
 });
 
 test('the news page lists them all; an item opens with its text and the way back is the same', async ({
   page,
   context,
 }) => {
-  const news = await homeWithNews(page);
+  const { news, shell } = await homeWithNews(page);
   await news.openNewsPageFromLatest();
-  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'NewsPage');
+  await shell.expectPage('NewsPage');
   await expect(news.newsPageCards).toHaveCount(CHOSEN.length);
   expect(await news.titles(news.newsPageCards)).toEqual(CHOSEN);
   // Read again for the page, with the same filter.
@@ -82,15 +83,12 @@ test('the news page lists them all; an item opens with its text and the way back
   expect(reads[1]).toBe(reads[0]);
 
   await news.open(news.newsPageCards.nth(2));
-  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'NewsDetailsPage');
-  await expect(page.getByTestId('news.details.header')).toHaveAttribute(
-    'data-transition-tag',
-    'fnews-3',
-  );
-  await expect(page.getByTestId('news.details.title')).toHaveText(CHOSEN[2] ?? '');
-  await expect(page.getByTestId('news.details.category')).toHaveText('Cultura');
-  await expect(page.getByTestId('news.details.date')).toHaveText('18/12/2026');
-  const body = page.getByTestId('news.details.body');
+  await shell.expectPage('NewsDetailsPage');
+  await expect(news.detail('header')).toHaveAttribute('data-transition-tag', 'fnews-3');
+  await expect(news.detail('title')).toHaveText(CHOSEN[2] ?? '');
+  await expect(news.detail('category')).toHaveText('Cultura');
+  await expect(news.detail('date')).toHaveText('18/12/2026');
+  const body = news.detail('body');
   await expect(body.locator('p').first()).toHaveText(
     'La banda municipal toca el sábado a las 20:00.',
   );
@@ -110,35 +108,28 @@ test('the news page lists them all; an item opens with its text and the way back
   await news.backFromDetails();
   await expect(news.newsPageCards).toHaveCount(CHOSEN.length);
   await news.backFromNewsPage();
-  await expect(page.getByTestId('shell.body')).toHaveAttribute('data-page', 'HomePage');
+  await shell.expectPage('HomePage');
 
   await news.featured.scrollIntoViewIfNeeded();
   await news.open(news.featuredCards.nth(1));
-  await expect(page.getByTestId('news.details.header')).toHaveAttribute(
-    'data-transition-tag',
-    'fenews-2',
-  );
+  await expect(news.detail('header')).toHaveAttribute('data-transition-tag', 'fenews-2');
   await news.backFromDetails();
-  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(new HomeScreen(page).root).toBeVisible();
 });
 
 test('failed reads end the spinners with a message, and the page can still be left', async ({
   page,
 }) => {
   await backend.fail('POST', FEATURED_READ, 500);
-  const news = await homeWithNews(page);
+  const { news } = await homeWithNews(page);
   await news.featured.scrollIntoViewIfNeeded();
-  await expect(news.featured.getByTestId('news.featured.empty')).toHaveText(
-    'The news could not be loaded',
-  );
-  await expect(news.featured.getByTestId('news.featured.spinner')).toHaveCount(0);
+  await expect(news.emptyOf('featured')).toHaveText('The news could not be loaded');
+  await expect(news.spinnerOf('featured')).toHaveCount(0);
 
   await backend.fail('POST', NEWS_READ, 500);
   await news.openNewsPageFromLatest();
-  await expect(news.newsPage.getByTestId('news.page.empty')).toHaveText(
-    'The news could not be loaded',
-  );
-  await expect(news.newsPage.getByTestId('news.page.spinner')).toHaveCount(0);
+  await expect(news.emptyOf('page')).toHaveText('The news could not be loaded');
+  await expect(news.spinnerOf('page')).toHaveCount(0);
   await news.backFromNewsPage();
-  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(new HomeScreen(page).root).toBeVisible();
 });

@@ -10,13 +10,14 @@ import './core/models';
 import { PreferencesUtil } from './util/preferences';
 import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
-import { AppNavigator, connectBackKey, NavigatorView, pageRoute } from './ui/navigation';
+import { AppNavigator, connectBackKey, NavigatorView } from './ui/navigation';
 import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
-import { SplashArt, SplashPage } from './ui/modules/introduction/pages/SplashPage';
+import { SplashArt, splashRoute } from './ui/modules/introduction';
 import { appTranslationsOnce } from './util/i18n';
 import { LoggingUtils } from './util/logging';
 import { CacheStorageImageStore } from './platform/image_store';
-import { ImageCache, ImageCacheContext } from './ui/widgets/image_cache';
+import { ImageCacheContext } from './ui/widgets/image_cache_context';
+import { ImageCache } from './util/image_cache';
 
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
@@ -56,7 +57,7 @@ export function App(): ReactNode {
       .then((instance) => {
         if (cancelled) return;
         setTranslations(instance);
-        if (!appNavigator.top) appNavigator.push(pageRoute('SplashPage', () => <SplashPage />));
+        if (!appNavigator.top) appNavigator.push(splashRoute());
       })
       .catch((error: unknown) => console.error(`Translations failed to load: ${String(error)}`));
     return () => {

@@ -32,6 +32,34 @@ export class NewsScreens {
     return this.page.getByTestId('news.details');
   }
 
+  /** A part of the open news item: its picture's header, title, category, date or text. */
+  detail(part: 'header' | 'title' | 'category' | 'date' | 'body'): Locator {
+    return this.page.getByTestId(`news.details.${part}`);
+  }
+
+  /** The "read more" link of a home section. */
+  readMore(section: 'latest' | 'featured'): Locator {
+    return this.page.getByTestId(`news.${section}.read_more`);
+  }
+
+  /** The message and the spinner of the featured section or of the news page. */
+  emptyOf(where: 'featured' | 'page'): Locator {
+    return this.page.getByTestId(`news.${where}.empty`);
+  }
+
+  spinnerOf(where: 'featured' | 'page'): Locator {
+    return this.page.getByTestId(`news.${where}.spinner`);
+  }
+
+  /** A news card's category and date lines. */
+  cardCategory(card: Locator): Locator {
+    return card.locator('.news-card__category');
+  }
+
+  cardDate(card: Locator): Locator {
+    return card.locator('.news-card__date');
+  }
+
   /** The titles of a list of cards, in order. */
   titles(cards: Locator): Promise<string[]> {
     return cards.locator('.news-card__title').allTextContents();
@@ -43,7 +71,7 @@ export class NewsScreens {
   }
 
   async openNewsPageFromLatest(): Promise<void> {
-    await this.page.getByTestId('news.latest.read_more').click();
+    await this.readMore('latest').click();
     await expect(this.newsPage).toBeVisible();
   }
 

@@ -1,10 +1,8 @@
 // Hands the core the UI pieces it must reach without importing the UI.
 import { registerKeptViewModels } from '../core/viewmodels/permanent_data';
 import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
-// The view-model files themselves, not the modules' faces: those pull in
-// every screen of the module, which the first screen must not load.
-import { HomePageVM } from './modules/home/vm/home_page_vm';
-import { ItinerariesMapPageVM } from './modules/maps/vm/itineraries_map_page_vm';
+import { HomePageVM } from './modules/home';
+import { ItinerariesMapPageVM } from './modules/maps';
 import { sharedDialogs } from './reusable/SharedDialogs';
 
 export function registerUi(): void {

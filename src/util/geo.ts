@@ -1,7 +1,21 @@
-/** A point on the earth in degrees. */
-export interface Coordinates {
+/**
+ * A point on the earth in degrees: the one position type of the app (fixes,
+ * directions, the maps, the models' route points). Made with `new`, the
+ * latitude is clamped to ±90 and the longitude wrapped into [−180, 180); a
+ * plain `{ latitude, longitude }` fits the type as it is.
+ */
+export class LatLng {
   readonly latitude: number;
   readonly longitude: number;
+
+  constructor(latitude: number, longitude: number) {
+    this.latitude = Math.min(90, Math.max(-90, latitude));
+    // The wrap leaves a longitude in range as it is, without rounding noise.
+    this.longitude =
+      longitude >= -180 && longitude < 180
+        ? longitude
+        : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  }
 }
 
 /** The sphere every distance in the app is measured on, in metres. */
@@ -10,7 +24,7 @@ export const EARTH_RADIUS_METRES = 6378137;
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 
 /** Great-circle (haversine) distance in metres; every screen measures with this one. */
-export function distanceBetween(from: Coordinates, to: Coordinates): number {
+export function distanceBetween(from: LatLng, to: LatLng): number {
   const dLat = toRadians(to.latitude - from.latitude);
   const dLng = toRadians(to.longitude - from.longitude);
   const a =

@@ -1,6 +1,16 @@
 import { eventBus } from './event_bus';
 import { BottomAppBarVisibilityEvent, BreadcrumbEvent, errorText } from './events';
-import type { NavigatorObserver, Route } from '../ui/navigation';
+/**
+ * What the log reads of a navigator route. Declared here so this low helper
+ * needs nothing of the UI; the navigator's routes fit it as they are.
+ */
+export interface LoggedRoute {
+  readonly kind: string;
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+type Route = LoggedRoute;
 
 /** How a route is named in the log: a page by its label, anything else by its settings. */
 export function routeName(route: Route | null | undefined): string {
@@ -10,8 +20,8 @@ export function routeName(route: Route | null | undefined): string {
   return `RouteSettings("${route.name}", ${args})`;
 }
 
-/** Prints every change of the app's navigator and records it as a breadcrumb. */
-export class NavigatorLogger implements NavigatorObserver {
+/** Prints every change of the app's navigator (a `NavigatorObserver`) and records it as a breadcrumb. */
+export class NavigatorLogger {
   didPush(route: Route, previousRoute: Route | null): void {
     this.log('didPush', route, previousRoute);
   }

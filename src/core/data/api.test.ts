@@ -31,14 +31,14 @@ describe('Api', () => {
   it('reads all news for a guest, and only the chosen categories for a signed-in user', async () => {
     const api = new Api(app.client);
     const vm = UserVM.initialize(api);
-    const all = await api.fetchNews();
+    const all = await api.fetchNews(null);
     expect(only(app.requests()).body).toBe('{}');
 
     const { user, token } = await app.demoToken();
     await vm.handleTokenDto(new TokenDto(user, token));
     const ids = (vm.user?.favoriteNewsCategories ?? []).map((c) => c.id);
     app.backend.requests.splice(0);
-    const chosen = await api.fetchNews();
+    const chosen = await api.fetchNews(vm.user);
     const read = only(app.requests());
     expect(read.path).toBe(
       '/api/v1/resources/news_model?include=featured_image%2Cextra_images%2Cnew_categories',
@@ -48,9 +48,8 @@ describe('Api', () => {
     expect(chosen.length).toBeLessThan(all.length);
   });
 
-  it('fails without a UserVM, and answers none for an unknown profile', async () => {
+  it('answers none for an unknown profile', async () => {
     const api = new Api(app.client);
-    await expect(api.fetchNews()).rejects.toThrow('UserVM not initialized');
     const { token } = await app.demoToken();
     await PreferencesUtil.putString(PreferenceKeys.token, token);
     await expect(api.getUserProfile('424242')).resolves.toBeNull();

@@ -3,7 +3,6 @@ import { NewsModel } from '../models/news_model';
 import { Place } from '../models/place';
 import { User } from '../models/user';
 import { TokenDto } from '../models/dto/token_dto';
-import { UserVM } from '../viewmodels/user_vm';
 
 /** The back-end reads that several screens share, and the sign-in exchange. */
 export class Api {
@@ -19,10 +18,9 @@ export class Api {
   }
 
   /** The news; for a signed-in user, only those of their chosen categories. */
-  async fetchNews(): Promise<NewsModel[]> {
+  async fetchNews(user: User | null): Promise<NewsModel[]> {
     const query = new NewsModel().query;
     query.includeRelations(['featured_image', 'extra_images', 'new_categories']);
-    const user = UserVM.getInstance().user;
     if (user) {
       const ids = user.favoriteNewsCategories.map((c) => c.id ?? '');
       query.whereHas('new_categories', (q) => q.whereIn(ids));

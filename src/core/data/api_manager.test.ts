@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIException } from './api_exception';
 import { APIManager } from './api_manager';
 import { AppHttpClient } from './app_http_client';
 import '../models';
@@ -84,6 +85,28 @@ describe('APIManager', () => {
   });
 
   it.each([
+    ['/missing', 404, [['404', 'Not found']]],
+    ['/unprocessable', 422, [['422', 'Invalid']]],
+    ['/teapot', 418, []],
+    ['/bare500', 500, []],
+  ])('a refused document reply %s carries its status and errors', async (path, status, errors) => {
+    const manager = APIManager.getInstance();
+    const response = await manager.getJsonApiClient().fetchResource(path, null, new Map());
+    const error: unknown = (() => {
+      try {
+        manager.checkResourceResponse(response);
+      } catch (caught) {
+        return caught;
+      }
+      return null;
+    })();
+    expect(error).toBeInstanceOf(APIException);
+    const refused = error as APIException;
+    expect(refused.status).toBe(status);
+    expect(refused.errors.map((e) => [e.status, e.title])).toEqual(errors);
+  });
+
+  it.each([
     ['a 202', '/raw202', null],
     ['a 404 object', '/raw404', 'Response status: 404 Not Found - {"message":"nope"}'],
     ['a text body', '/rawText', 'Response status: 503 Service Unavailable - "down"'],
@@ -92,6 +115,7 @@ describe('APIManager', () => {
     const reply = await manager.getHttpClient().get(path);
     const check = () => manager.checkResponse({ statusCode: reply.status, body: reply.data });
     if (message === null) expect(check).not.toThrow();
-    else expect(check).toThrow(message);
+    else
+      expect(check).toThrow(expect.objectContaining({ message, status: reply.status, errors: [] }));
   });
 });

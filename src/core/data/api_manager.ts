@@ -81,7 +81,10 @@ export class APIManager {
     if (response.isSuccessful) return;
     const { errors, data } = response.document;
     const detail = errors !== null ? errors.map((e) => e.toJson()) : (data?.toJson() ?? null);
-    throw new APIException(statusMessage(response.statusCode, detail, detail !== null));
+    throw new APIException(statusMessage(response.statusCode, detail, detail !== null), {
+      status: response.statusCode,
+      errors: errors ?? [],
+    });
   }
 
   /** A new, empty model of the type, or null when the type is not in the table. */
@@ -94,7 +97,9 @@ export class APIManager {
   checkResponse(reply: RawReply): void {
     if (reply.statusCode >= 200 && reply.statusCode <= 299) return;
     const hasBody = reply.body !== undefined && reply.body !== null && reply.body !== '';
-    throw new APIException(statusMessage(reply.statusCode, reply.body, hasBody));
+    throw new APIException(statusMessage(reply.statusCode, reply.body, hasBody), {
+      status: reply.statusCode,
+    });
   }
 }
 

@@ -2,10 +2,9 @@ process.env.TZ = 'Europe/Madrid';
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend, type RecordedRequest } from '../../../dev-backend/server';
-import { MemoryKeyValueStore } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_storage';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../../../dev-backend/server';
+import { setUpAppBackend } from '../../test_support/app_backend';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import {
   Coupon,
@@ -22,27 +21,7 @@ import { APIManager } from './api_manager';
 import { AppHttpClient } from './app_http_client';
 import { QueryMode } from './query';
 
-let backend: Backend;
-let backendClient: AppHttpClient;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, testControl: true });
-  backendClient = AppHttpClient.create(backend.url);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  backend.store.reset();
-  backend.requests.length = 0;
-  APIManager.initializeWith(backendClient);
-  PreferencesUtil.resetForTests();
-  PreferencesUtil.setStores(new MemoryKeyValueStore(), new MemorySecureStore());
-  await PreferencesUtil.getInstance();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const app = setUpAppBackend();
 
 /** Signs in as the demo user through the back-end's own route; answers the user id. */
 async function signIn(): Promise<string> {
@@ -50,13 +29,13 @@ async function signIn(): Promise<string> {
   query.route('get_demo_user_token');
   const reply = (await query.getJsonData()) as { user: string; access_token: string };
   await PreferencesUtil.putString(PreferenceKeys.token, reply.access_token);
-  backend.requests.length = 0;
+  app.backend.requests.length = 0;
   return String(reply.user);
 }
 
 function onlyRequest(): RecordedRequest {
-  expect(backend.requests).toHaveLength(1);
-  const [request] = backend.requests;
+  expect(app.backend.requests).toHaveLength(1);
+  const [request] = app.backend.requests;
   if (!request) throw new Error('no request');
   return request;
 }
@@ -141,7 +120,7 @@ describe('reads against the local back-end', () => {
     expectRead(onlyRequest(), '/api/v1/resources/store', '{}');
     const store = stores.find((s) => s.name === 'Frutas Hermanos Lozano');
     if (!store?.id) throw new Error('no store');
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
 
     const query = new StoreCoupon().query;
     query.includeRelation('coupon.level');
@@ -168,9 +147,9 @@ describe('reads against the local back-end', () => {
     const user = await signIn();
     const query = new Place().query;
     expect(await query.get('9999')).toBeNull();
-    expect(backend.requests[0]?.path).toBe('/api/v1/resources/location/9999');
+    expect(app.backend.requests[0]?.path).toBe('/api/v1/resources/location/9999');
 
-    await fetch(`${backend.url}/__test/fail`, {
+    await fetch(`${app.backend.url}/__test/fail`, {
       method: 'POST',
       body: JSON.stringify({ method: 'POST', path: `/api/v1/resources/user/${user}`, status: 202 }),
     });
@@ -195,15 +174,15 @@ describe('reads against the local back-end', () => {
     expect(user.userWalks.length).toBeGreaterThan(0);
     expect(user.dirty.size).toBe(0);
 
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
     await user.fetchRequiredRelations(['walks']);
-    expect(backend.requests).toHaveLength(0);
+    expect(app.backend.requests).toHaveLength(0);
   });
 
   it('refuses to fetch without an id and sends nothing', async () => {
     await expect(new Place().query.fetch('')).rejects.toThrow('fetch with empty ID');
     await expect(new Place().fetch(['types'])).rejects.toThrow('fetch with empty ID');
-    expect(backend.requests).toHaveLength(0);
+    expect(app.backend.requests).toHaveLength(0);
   });
 });
 

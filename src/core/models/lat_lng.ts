@@ -1,21 +1,9 @@
+import { LatLng } from '../../util/geo';
 import type { BaseObject } from './base_object';
 import { FormatException } from './date_time';
 import { FieldError } from './field_error';
 
-/** A position; the latitude is clamped to ±90 and the longitude wrapped into [−180, 180). */
-export class LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-
-  constructor(latitude: number, longitude: number) {
-    this.latitude = Math.min(90, Math.max(-90, latitude));
-    // The wrap leaves a longitude in range as it is, without rounding noise.
-    this.longitude =
-      longitude >= -180 && longitude < 180
-        ? longitude
-        : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  }
-}
+export { LatLng };
 
 const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

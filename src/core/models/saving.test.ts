@@ -4,8 +4,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ArgumentError } from '@trazavia/json-api';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type Backend, type RecordedRequest } from '../../../dev-backend/server';
+import type { RecordedRequest } from '../../../dev-backend/server';
 import { APIManager } from '../data/api_manager';
+import { setUpAppBackend } from '../../test_support/app_backend';
 import { AppHttpClient } from '../data/app_http_client';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_storage';
@@ -36,28 +37,16 @@ function ref<T extends Place | NewCategory | Department | AssetFile>(model: T, i
 }
 
 describe('writes against the local back-end', () => {
-  let backend: Backend;
-  let client: AppHttpClient;
+  const app = setUpAppBackend();
   let userId: string;
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, testControl: true });
-    client = AppHttpClient.create(backend.url);
-  });
-
-  afterAll(async () => {
-    await backend.close();
-  });
-
   beforeEach(async () => {
-    backend.store.reset();
-    APIManager.initializeWith(client);
     const query = new User().query;
     query.route('get_demo_user_token');
     const reply = (await query.getJsonData()) as { user: string; access_token: string };
     await PreferencesUtil.putString(PreferenceKeys.token, reply.access_token);
     userId = String(reply.user);
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
   });
 
   async function loadUser(): Promise<User> {
@@ -65,16 +54,16 @@ describe('writes against the local back-end', () => {
     query.includeRelations(['photo', 'favorite_locations', 'favorite_new_categories']);
     const user = await query.get(userId);
     if (!user) throw new Error('no user');
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
     return user;
   }
 
   function requests(): { method: string; path: string; body: string }[] {
-    return backend.requests.map(({ method, path, body }) => ({ method, path, body }));
+    return app.backend.requests.map(({ method, path, body }) => ({ method, path, body }));
   }
 
   function held(type: string, relation: string): string[] {
-    const rec = backend.store.find(type, userId);
+    const rec = app.backend.store.find(type, userId);
     const members = rec?.rels.get(relation);
     return Array.isArray(members) ? members : [];
   }
@@ -82,7 +71,7 @@ describe('writes against the local back-end', () => {
   it('adds a favourite place, then removes it, sending the difference', async () => {
     const user = await loadUser();
     expect(await user.save()).toBe(false);
-    expect(backend.requests).toHaveLength(0);
+    expect(app.backend.requests).toHaveLength(0);
 
     user.favoritePlaces.add(ref(new Place(), '2'));
     expect(await user.save()).toBe(true);
@@ -96,12 +85,12 @@ describe('writes against the local back-end', () => {
         body: '{"data":[{"type":"location","id":"2"}]}',
       },
     ]);
-    expect(backend.requests[1]?.headers['content-type']).toBe('application/json');
+    expect(app.backend.requests[1]?.headers['content-type']).toBe('application/json');
     expect(held('user', 'favorite_locations')).toEqual(['1', '5', '13', '2']);
     expect(user.favoritePlaces.toArray().map((p) => p.id)).toEqual(['1', '5', '13', '2']);
     expect(user.dirty.size).toBe(0);
 
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
     user.favoritePlaces.remove(ref(new Place(), '2'));
     expect(await user.save()).toBe(true);
     expect(requests()).toEqual([
@@ -131,7 +120,7 @@ describe('writes against the local back-end', () => {
     ]);
     expect(held('user', 'favorite_new_categories')).toEqual(['7', '5']);
 
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
     user.favoriteNewsCategories = [ref(new NewCategory(), '7'), ref(new NewCategory(), '5')];
     await user.save();
     // Set again with the same members: only the update goes.
@@ -179,10 +168,10 @@ describe('writes against the local back-end', () => {
     expect(walk.user).toBe(user);
     expect(walk.kcal).toBe(212.4);
     expect(walk.startDateTime?.hour).toBe(10);
-    expect(backend.store.find('walk', walk.id ?? '')?.rels.get('user')).toBe(userId);
+    expect(app.backend.store.find('walk', walk.id ?? '')?.rels.get('user')).toBe(userId);
 
     // Cleared to-one relations are not sent.
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
     walk.user = null;
     walk.steps = 5300;
     await walk.save();
@@ -201,8 +190,8 @@ describe('writes against the local back-end', () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
     await user.uploadFile('photo', 'me.png', png);
 
-    expect(backend.requests).toHaveLength(1);
-    const request = backend.requests[0] as RecordedRequest;
+    expect(app.backend.requests).toHaveLength(1);
+    const request = app.backend.requests[0] as RecordedRequest;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/v1/upload_file?include=photo');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -225,7 +214,7 @@ describe('writes against the local back-end', () => {
     await expect(
       new Incidence().uploadFile('images', 'a.png', new Uint8Array([1])),
     ).rejects.toThrow("This object doesn't seem to exist on server or id is not set");
-    expect(backend.requests).toHaveLength(0);
+    expect(app.backend.requests).toHaveLength(0);
   });
 
   it('fails before sending when a related model has no id', async () => {
@@ -235,7 +224,7 @@ describe('writes against the local back-end', () => {
     const failure = incidence.save();
     await expect(failure).rejects.toThrow(ArgumentError);
     await expect(failure).rejects.toHaveProperty('argumentName', 'id');
-    expect(backend.requests).toHaveLength(0);
+    expect(app.backend.requests).toHaveLength(0);
   });
 
   it('keeps the members of a failed creation, and sends them on the retry', async () => {
@@ -244,9 +233,9 @@ describe('writes against the local back-end', () => {
     const [store] = await stores.collect();
     const photo = store?.getModel('featured_image', AssetFile);
     if (!photo?.id) throw new Error('no file');
-    backend.requests.length = 0;
+    app.backend.requests.length = 0;
 
-    await fetch(`${backend.url}/__test/fail`, {
+    await fetch(`${app.backend.url}/__test/fail`, {
       method: 'POST',
       body: JSON.stringify({ method: 'POST', path: '/api/v1/resources/incidence', status: 500 }),
     });
@@ -262,18 +251,18 @@ describe('writes against the local back-end', () => {
     expect(incidence.idSet).toBe(false);
 
     expect(await incidence.save()).toBe(true);
-    const retry = JSON.parse(backend.requests[1]?.body ?? '') as {
+    const retry = JSON.parse(app.backend.requests[1]?.body ?? '') as {
       data: { relationships: Record<string, unknown> };
     };
     expect(retry.data.relationships.images).toEqual({ data: [{ type: 'file', id: photo.id }] });
     expect(incidence.idSet).toBe(true);
-    expect(backend.store.find('incidence', incidence.id ?? '')?.rels.get('images')).toEqual([
+    expect(app.backend.store.find('incidence', incidence.id ?? '')?.rels.get('images')).toEqual([
       photo.id,
     ]);
 
     // The id the creation gave it is enough for an upload.
     await incidence.uploadFile('images', 'bench.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]));
-    expect(backend.requests.at(-1)?.path).toBe('/api/v1/upload_file?include=images');
+    expect(app.backend.requests.at(-1)?.path).toBe('/api/v1/upload_file?include=images');
     const images = incidence.getRelation('images')?.toArray() ?? [];
     expect(images.map((image) => image.id)).toEqual([photo.id, expect.any(String)]);
     expect(images[1]?.getString('path')).toMatch(/\.jpg$/);

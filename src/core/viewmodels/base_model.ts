@@ -1,32 +1,6 @@
-/** A change notifier: listeners are called on each notification. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  /** Bumped on every notification, so bindings can tell a change happened. */
-  private versionValue = 0;
+import { ChangeNotifier } from '../../util/change_notifier';
 
-  get version(): number {
-    return this.versionValue;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`: subscribe answers the unsubscribe call. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  notifyListeners(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+export { ChangeNotifier };
 
 /**
  * Base of every screen's view model: a change notifier with a busy flag.
@@ -40,6 +14,22 @@ export class BaseModel extends ChangeNotifier {
   setBusy(value: boolean): void {
     this.busy = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Runs a load with the busy flag up, and `flag` (a loading flag's setter,
+   * when given) up with it; both go down again whatever happens, so a failed
+   * load never leaves a screen spinning. The load's failure passes on.
+   */
+  async runLoad<T>(flag: ((on: boolean) => void) | null, load: () => Promise<T>): Promise<T> {
+    flag?.(true);
+    this.setBusy(true);
+    try {
+      return await load();
+    } finally {
+      flag?.(false);
+      this.setBusy(false);
+    }
   }
 
   override notifyListeners(): void {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BaseModel } from './base_model';
+import { HomePageVM } from '../../ui/modules/home';
+import { ItinerariesMapPageVM } from '../../ui/modules/maps';
 import { PermanentData, registerKeptViewModels } from './permanent_data';
 import type { ShellStackOptions } from './shell_stack';
 import type { ReactNode } from 'react';
@@ -11,8 +12,8 @@ const pages = (): ShellStackOptions<ReactNode> => ({
 
 beforeAll(() => {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
+    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
 });
 

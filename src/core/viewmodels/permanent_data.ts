@@ -12,13 +12,15 @@ export interface NavigationPageHandle {
 }
 
 /**
- * The view models kept across pages are screen classes of the UI modules;
- * those modules register their makers here, so the core imports none of them.
+ * The view models kept across pages (`homePageVM`, `itinerariesMapPageVM`) are
+ * screen classes of the UI modules. Each module that owns one adds its entry
+ * here by declaration merging, in its index.ts, and registers its maker, so the
+ * core imports none of them and the UI reads them typed.
  */
-export interface KeptViewModelMakers {
-  itinerariesMapPageVM: () => BaseModel;
-  homePageVM: () => BaseModel;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the UI modules
+export interface KeptViewModels {}
+
+export type KeptViewModelMakers = { readonly [K in keyof KeptViewModels]: () => KeptViewModels[K] };
 
 let makers: KeptViewModelMakers | null = null;
 
@@ -26,17 +28,21 @@ export function registerKeptViewModels(value: KeptViewModelMakers): void {
   makers = value;
 }
 
+// The kept view models are members of every PermanentData.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- see above
+export interface PermanentData extends KeptViewModels {}
+
 /** What outlives the pages of one pass through the splash screen. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the kept view models, made in the constructor
 export class PermanentData {
   readonly navigationKey = new GlobalKey<NavigationPageHandle>();
-  readonly itinerariesMapPageVM: BaseModel;
-  readonly homePageVM: BaseModel;
   private shell: ShellStack<ReactNode> | null = null;
 
   constructor() {
     if (!makers) throw new Error('Kept view models are not registered');
-    this.itinerariesMapPageVM = makers.itinerariesMapPageVM();
-    this.homePageVM = makers.homePageVM();
+    const kept: Record<string, BaseModel> = {};
+    for (const [name, make] of Object.entries<() => BaseModel>(makers)) kept[name] = make();
+    Object.assign(this, kept);
   }
 
   /**

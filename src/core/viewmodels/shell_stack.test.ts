@@ -16,6 +16,8 @@ function run(steps: Step[]) {
   const stack = new ShellStack<string>({
     home: () => page('HomePage'),
     tabPage: (i) => page(tabNames[i] ?? 'unknown'),
+    // As the shell gives them: the place pages lead back to the home tab.
+    homeTabPages: ['PlaceSummaryPage', 'PlaceDetailsPage'],
     onMove: () => moves++,
   });
   const outcomes: string[] = [];

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../util/change_notifier';
+
 /** What the shell can show: a named page, built anew each time it is mounted. */
 export interface ShellPageSpec<V = unknown> {
   readonly name: string;
@@ -11,14 +13,6 @@ export interface ShellEntry<V = unknown> {
 }
 
 export const kTabCount = 5;
-export const kHomePageName = 'HomePage';
-
-// Landing on one of these with the back key puts the user back on the home tab.
-const homeTabPages: ReadonlySet<string> = new Set([
-  kHomePageName,
-  'PlaceSummaryPage',
-  'PlaceDetailsPage',
-]);
 
 export function isShellPageSpec(value: unknown): value is ShellPageSpec {
   if (typeof value !== 'object' || value === null) return false;
@@ -30,6 +24,8 @@ export interface ShellStackOptions<V> {
   home: () => ShellPageSpec<V>;
   /** The page of tabs 1 to 4. */
   tabPage: (index: number) => ShellPageSpec<V>;
+  /** Landing on one of these with the back key puts the user back on the home tab; the home page is one. */
+  homeTabPages?: readonly string[];
   /** Called before every move of the stack, so the speed dial can fold. */
   onMove?: () => void;
 }
@@ -38,15 +34,19 @@ export interface ShellStackOptions<V> {
  * The shell's own page stack and selected tab, apart from any view so the
  * rules can be checked on their own. Its bottom page is always a home page.
  */
-export class ShellStack<V = unknown> {
+export class ShellStack<V = unknown> extends ChangeNotifier {
   private entries: ShellEntry<V>[];
   private index = 0;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-  private versionValue = 0;
+  private readonly homeName: string;
+  private readonly homeTabPages: ReadonlySet<string>;
 
   constructor(private readonly options: ShellStackOptions<V>) {
-    this.entries = [this.entry(options.home())];
+    super();
+    const home = this.entry(options.home());
+    this.entries = [home];
+    this.homeName = home.spec.name;
+    this.homeTabPages = new Set([this.homeName, ...(options.homeTabPages ?? [])]);
   }
 
   get pages(): readonly ShellEntry<V>[] {
@@ -66,11 +66,6 @@ export class ShellStack<V = unknown> {
   /** Only stores the index: the tab bar shows it at the next rebuild. */
   set currentIndex(index: number) {
     this.index = index;
-  }
-
-  /** Bumped on every change that rebuilds the shell. */
-  get version(): number {
-    return this.versionValue;
   }
 
   navigate(page: ShellPageSpec<V>): void {
@@ -98,26 +93,18 @@ export class ShellStack<V = unknown> {
   /** Answers 'exit' when the app should ask whether to leave; the stack is then untouched. */
   backKey(): 'moved' | 'exit' {
     this.options.onMove?.();
-    if (this.index === 0 && this.top.spec.name === kHomePageName) return 'exit';
+    if (this.index === 0 && this.top.spec.name === this.homeName) return 'exit';
     if (this.entries.length > 1) this.entries.pop();
-    if (homeTabPages.has(this.top.spec.name)) this.index = 0;
+    if (this.homeTabPages.has(this.top.spec.name)) this.index = 0;
     this.changed();
     return 'moved';
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.versionValue;
 
   private entry(spec: ShellPageSpec<V>): ShellEntry<V> {
     return { id: this.nextId++, spec };
   }
 
   private changed(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

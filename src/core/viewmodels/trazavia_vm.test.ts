@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpAppBackend } from '../../test_support/app_backend';
 import { Api } from '../data/api';
-import { BaseModel } from './base_model';
 import { registerKeptViewModels } from './permanent_data';
 import { TrazaviaVM } from './trazavia_vm';
 import { UserVM } from './user_vm';
@@ -12,13 +11,15 @@ import { FakeLocationService } from '../../platform/location';
 import { FakePermissionService } from '../../platform/permissions';
 import { setPlatformServices } from '../../platform/services';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
+import { HomePageVM } from '../../ui/modules/home';
+import { ItinerariesMapPageVM } from '../../ui/modules/maps';
 
 const app = setUpAppBackend();
 
 beforeAll(() => {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
+    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
 });
 afterEach(() => {

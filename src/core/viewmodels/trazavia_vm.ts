@@ -18,11 +18,9 @@ import { UserVM } from './user_vm';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
+import type { LatLng } from '../../util/geo';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
 export interface SharedDialogs {
@@ -254,7 +252,7 @@ export class TrazaviaVM extends BaseModel {
   async getNews(): Promise<void> {
     console.log('getting news');
     await this.load(LoadingFlag.news, async () => {
-      this.news = await this.api.fetchNews();
+      this.news = await this.api.fetchNews(UserVM.getInstance().user);
     });
   }
 
@@ -269,14 +267,7 @@ export class TrazaviaVM extends BaseModel {
    * succeeded or not; a failure still reaches the caller.
    */
   private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
-    if (flag) this.loading.set(flag, true);
-    this.setBusy(true);
-    try {
-      await read();
-    } finally {
-      if (flag) this.loading.set(flag, false);
-      this.setBusy(false);
-    }
+    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), read);
   }
 }
 

@@ -72,3 +72,40 @@ describe('UserVM', () => {
     expect(PreferencesUtil.getString(PreferenceKeys.userId)).toBe('');
   });
 });
+
+describe('UserVM saves', () => {
+  it('queues an edit of the user behind a favourite toggle and passes its failure on', async () => {
+    const vm = UserVM.initialize(new Api(app.client));
+    const { user: id, token } = await app.demoToken();
+    await vm.handleTokenDto(new TokenDto(id, token));
+    const user = vm.user;
+    const place = user?.favoritePlaces.toArray()[0];
+    if (!user || !place) throw new Error('fixture: the demo user has a favourite place');
+    app.backend.requests.splice(0);
+
+    vm.saves.toggle(user, place);
+    await vm.saves.save(user, (edited) => {
+      edited.name = 'Ana';
+    });
+    const userPath = `/api/v1/resources/user/${user.id ?? ''}`;
+    const sent = app.requests();
+    expect(sent.map((r) => [r.method, r.path.split('?')[0]])).toEqual([
+      ['PATCH', userPath],
+      ['DELETE', `${userPath}/relationships/favorite_locations`],
+      ['PATCH', userPath],
+    ]);
+    // The edit was made when its turn came, after the toggle's save.
+    expect(JSON.stringify(JSON.parse(sent[0]?.body ?? '{}'))).not.toContain('"Ana"');
+    expect(JSON.stringify(JSON.parse(sent[2]?.body ?? '{}'))).toContain('"name":"Ana"');
+    expect(vm.saves.isFavourite(user, place)).toBe(false);
+
+    await app.fail('PATCH', userPath, 503);
+    const rename = (name: string) => (edited: typeof user) => {
+      edited.name = name;
+    };
+    await expect(vm.saves.save(user, rename('Eva'))).rejects.toThrow('Response status: 503');
+    // The queue goes on after a failure.
+    await expect(vm.saves.save(user, rename('Sol'))).resolves.toBeUndefined();
+    expect(app.requests().at(-1)?.body).toContain('"name":"Sol"');
+  });
+});

@@ -5,12 +5,15 @@ import { eventBus } from '../../util/event_bus';
 import { UserLoggedOutEvent } from '../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import { ChangeNotifier } from './base_model';
+import { UserSaves } from './user_saves';
 
 /** The signed-in user for the whole app, or none for a guest. */
 export class UserVM extends ChangeNotifier {
   private static _instance: UserVM | null = null;
   private _user: User | null = null;
   private readonly stopListening: () => void;
+  /** Every save of the user goes through this one queue, favourites and profile alike. */
+  readonly saves = new UserSaves();
 
   constructor(readonly api: Api) {
     super();

@@ -1,8 +1,4 @@
-/** A position in degrees, as route points travel on the wire and to the map. */
-export interface GeoPoint {
-  readonly lat: number;
-  readonly lng: number;
-}
+import type { LatLng } from '../../util/geo';
 
 /** The map provider's walking directions. */
 export interface DirectionsService {
@@ -11,7 +7,7 @@ export interface DirectionsService {
    * the provider has no route for them.
    * @throws DirectionsException when no answer comes at all.
    */
-  walkingRoute(from: GeoPoint, to: GeoPoint): Promise<GeoPoint[]>;
+  walkingRoute(from: LatLng, to: LatLng): Promise<LatLng[]>;
 }
 
 /** Carries no request detail: the address holds the provider's key. */

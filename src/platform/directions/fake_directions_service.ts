@@ -1,13 +1,14 @@
-import type { DirectionsService, GeoPoint } from './directions_service';
+import type { LatLng } from '../../util/geo';
+import type { DirectionsService } from './directions_service';
 
 /** Test double: answers each leg through `answer`, which may throw to stand for no answer. */
 export class FakeDirectionsService implements DirectionsService {
   /** Every leg asked for, in order, failed ones included. */
-  readonly requests: { from: GeoPoint; to: GeoPoint }[] = [];
+  readonly requests: { from: LatLng; to: LatLng }[] = [];
   /** The default walks straight from one end to the other. */
-  answer: (from: GeoPoint, to: GeoPoint, call: number) => GeoPoint[] = (from, to) => [from, to];
+  answer: (from: LatLng, to: LatLng, call: number) => LatLng[] = (from, to) => [from, to];
 
-  async walkingRoute(from: GeoPoint, to: GeoPoint): Promise<GeoPoint[]> {
+  async walkingRoute(from: LatLng, to: LatLng): Promise<LatLng[]> {
     this.requests.push({ from: { ...from }, to: { ...to } });
     return this.answer(from, to, this.requests.length).map((point) => ({ ...point }));
   }

@@ -2,23 +2,19 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import polyline from '@mapbox/polyline';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../dev-backend/server';
+import { setUpAppBackend } from '../../test_support/app_backend';
 import { DirectionsException } from './directions_service';
 import { HttpDirectionsService } from './http_directions_service';
 
-const from = { lat: 40.41678, lng: -3.70379 };
-const to = { lat: 40.42012, lng: -3.69877 };
+const from = { latitude: 40.41678, longitude: -3.70379 };
+const to = { latitude: 40.42012, longitude: -3.69877 };
 
 describe('HttpDirectionsService against the local back-end', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-  afterAll(() => backend.close());
+  const app = setUpAppBackend();
 
   it('decodes the walk between the two points', async () => {
     const service = new HttpDirectionsService({
-      url: `${backend.url}/directions/json`,
+      url: `${app.backend.url}/directions/json`,
       apiKey: 'local-key',
     });
     const route = await service.walkingRoute(from, to);
@@ -26,14 +22,14 @@ describe('HttpDirectionsService against the local back-end', () => {
     expect(route[0]).toEqual(from);
     expect(route.at(-1)).toEqual(to);
     for (const point of route) {
-      expect(point.lat).toBeGreaterThanOrEqual(from.lat - 0.001);
-      expect(point.lat).toBeLessThanOrEqual(to.lat + 0.001);
+      expect(point.latitude).toBeGreaterThanOrEqual(from.latitude - 0.001);
+      expect(point.latitude).toBeLessThanOrEqual(to.latitude + 0.001);
     }
   });
 
   it('answers no route when the service refuses the request', async () => {
     const service = new HttpDirectionsService({
-      url: `${backend.url}/directions/json`,
+      url: `${app.backend.url}/directions/json`,
       apiKey: '',
     });
     expect(await service.walkingRoute(from, to)).toEqual([]);
@@ -71,8 +67,8 @@ describe('HttpDirectionsService requests and answers', () => {
   it('asks for a walk with the parameters in order, the key last and no bearer token', async () => {
     reply = { status: 200, body: answer('OK', [{ overview_polyline: { points } }]) };
     await new HttpDirectionsService({ url, apiKey: 'k&y' }).walkingRoute(
-      { lat: 40.1, lng: -3.2 },
-      { lat: 40.2, lng: -3.1 },
+      { latitude: 40.1, longitude: -3.2 },
+      { latitude: 40.2, longitude: -3.1 },
     );
     const [request, ...rest] = seen;
     expect(rest).toEqual([]);
@@ -95,7 +91,7 @@ describe('HttpDirectionsService requests and answers', () => {
   ])('%s', async (_name, status, body, expected) => {
     reply = { status, body };
     const got = await new HttpDirectionsService({ url, apiKey: 'k' }).walkingRoute(from, to);
-    expect(got).toEqual(expected.map(([lat, lng]) => ({ lat, lng })));
+    expect(got).toEqual(expected.map(([latitude, longitude]) => ({ latitude, longitude })));
   });
 
   it('fails with its own error, without the key, when no answer comes', async () => {

@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
-import { DirectionsException, type DirectionsService, type GeoPoint } from './directions_service';
+import { LatLng } from '../../util/geo';
+import { DirectionsException, type DirectionsService } from './directions_service';
 
 const timeoutMs = 60000;
 
@@ -19,8 +20,8 @@ export function directionsSettingsFromEnvironment(): DirectionsSettings {
   };
 }
 
-function place(point: GeoPoint): string {
-  return `${point.lat},${point.lng}`;
+function place(point: LatLng): string {
+  return `${point.latitude},${point.longitude}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -28,7 +29,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The route of an answer, or none for anything but an OK answer with a route. */
-function routeOf(status: number, data: unknown): GeoPoint[] {
+function routeOf(status: number, data: unknown): LatLng[] {
   if (status !== 200 || !isRecord(data)) return [];
   const answer = data['status'];
   const routes = data['routes'];
@@ -38,7 +39,7 @@ function routeOf(status: number, data: unknown): GeoPoint[] {
   const overview = isRecord(first) ? first['overview_polyline'] : undefined;
   const points = isRecord(overview) ? overview['points'] : undefined;
   if (typeof points !== 'string') return [];
-  return polyline.decode(points, 5).map(([lat, lng]) => ({ lat, lng }));
+  return polyline.decode(points, 5).map(([lat, lng]) => new LatLng(lat, lng));
 }
 
 /**
@@ -57,7 +58,7 @@ export class HttpDirectionsService implements DirectionsService {
     });
   }
 
-  async walkingRoute(from: GeoPoint, to: GeoPoint): Promise<GeoPoint[]> {
+  async walkingRoute(from: LatLng, to: LatLng): Promise<LatLng[]> {
     if (this.settings.url === '') {
       throw new DirectionsException('The directions service address is not set');
     }

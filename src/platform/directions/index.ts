@@ -1,4 +1,4 @@
-export { DirectionsException, type DirectionsService, type GeoPoint } from './directions_service';
+export { DirectionsException, type DirectionsService } from './directions_service';
 export {
   HttpDirectionsService,
   directionsSettingsFromEnvironment,

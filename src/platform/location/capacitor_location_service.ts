@@ -1,12 +1,8 @@
+import type { LatLng } from '../../util/geo';
 import { BackgroundGeolocation } from '@capgo/background-geolocation';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type {
-  GeoPosition,
-  LocationService,
-  PositionWatch,
-  PositionWatchOptions,
-} from './location_service';
+import type { LocationService, PositionWatch, PositionWatchOptions } from './location_service';
 
 // The plugin's error code when the phone's location service is switched off.
 const LOCATION_SERVICES_DISABLED = 'OS-PLUG-GLOC-0007';
@@ -30,7 +26,7 @@ function asError(error: unknown): Error {
  * plugin, which keeps a foreground service alive on Android.
  */
 export class CapacitorLocationService implements LocationService {
-  async getCurrentPosition(): Promise<GeoPosition> {
+  async getCurrentPosition(): Promise<LatLng> {
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
@@ -51,7 +47,7 @@ export class CapacitorLocationService implements LocationService {
 
   async watchPositions(
     options: PositionWatchOptions,
-    onFix: (fix: GeoPosition) => void,
+    onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch> {
     if (Capacitor.isNativePlatform()) return this.watchInBackground(options, onFix, onError);
@@ -72,7 +68,7 @@ export class CapacitorLocationService implements LocationService {
 
   private async watchInBackground(
     options: PositionWatchOptions,
-    onFix: (fix: GeoPosition) => void,
+    onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch> {
     let stopped = false;

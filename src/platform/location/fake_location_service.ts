@@ -1,19 +1,15 @@
-import type {
-  GeoPosition,
-  LocationService,
-  PositionWatch,
-  PositionWatchOptions,
-} from './location_service';
+import type { LatLng } from '../../util/geo';
+import type { LocationService, PositionWatch, PositionWatchOptions } from './location_service';
 
 interface Watcher {
   readonly options: PositionWatchOptions;
-  readonly onFix: (fix: GeoPosition) => void;
+  readonly onFix: (fix: LatLng) => void;
   readonly onError: (error: Error) => void;
 }
 
 /** Test double: answers the position it is given, or throws the error it is given. */
 export class FakeLocationService implements LocationService {
-  position: GeoPosition;
+  position: LatLng;
   /** When set, every position request rejects with it. */
   error: Error | null = null;
   /** When set, starting a watch rejects with it. */
@@ -24,11 +20,11 @@ export class FakeLocationService implements LocationService {
   /** The watches running now. */
   readonly watchers = new Set<Watcher>();
 
-  constructor(position: GeoPosition = { latitude: 0, longitude: 0 }) {
+  constructor(position: LatLng = { latitude: 0, longitude: 0 }) {
     this.position = position;
   }
 
-  async getCurrentPosition(): Promise<GeoPosition> {
+  async getCurrentPosition(): Promise<LatLng> {
     this.positionRequests++;
     if (this.error) throw this.error;
     return { ...this.position };
@@ -40,7 +36,7 @@ export class FakeLocationService implements LocationService {
 
   async watchPositions(
     options: PositionWatchOptions,
-    onFix: (fix: GeoPosition) => void,
+    onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch> {
     if (this.watchError) throw this.watchError;
@@ -54,7 +50,7 @@ export class FakeLocationService implements LocationService {
   }
 
   /** Sends a fix to every running watch, as the phone would. */
-  emit(fix: GeoPosition): void {
+  emit(fix: LatLng): void {
     this.position = fix;
     for (const watcher of [...this.watchers]) watcher.onFix({ ...fix });
   }

@@ -1,8 +1,3 @@
-export type {
-  GeoPosition,
-  LocationService,
-  PositionWatch,
-  PositionWatchOptions,
-} from './location_service';
+export type { LocationService, PositionWatch, PositionWatchOptions } from './location_service';
 export { CapacitorLocationService } from './capacitor_location_service';
 export { FakeLocationService } from './fake_location_service';

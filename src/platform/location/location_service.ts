@@ -1,8 +1,4 @@
-/** A position fix: latitude and longitude in degrees. */
-export interface GeoPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { LatLng } from '../../util/geo';
 
 /** What a phone shows while it tracks in the background (Android's foreground-service notice). */
 export interface PositionWatchOptions {
@@ -20,7 +16,7 @@ export interface PositionWatch {
 /** The phone's location service. */
 export interface LocationService {
   /** One fix at the best accuracy the device offers; rejects when none can be had. */
-  getCurrentPosition(): Promise<GeoPosition>;
+  getCurrentPosition(): Promise<LatLng>;
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
   /**
@@ -29,7 +25,7 @@ export interface LocationService {
    */
   watchPositions(
     options: PositionWatchOptions,
-    onFix: (fix: GeoPosition) => void,
+    onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch>;
 }

@@ -24,3 +24,10 @@ export {
   type BackKeyPlatform,
 } from './back_key';
 export { withPictureTransition } from './picture_transition';
+export {
+  dialogRouteMaker,
+  lazyView,
+  pageRouteMaker,
+  sheetRouteMaker,
+  type RouteMaker,
+} from './route_makers';

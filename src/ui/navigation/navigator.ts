@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -96,13 +97,14 @@ let nextRouteId = 1;
  * The app's one stack of routes. Pages, dialogs and sheets all live here so
  * that route observers see every change, whatever its kind.
  */
-export class AppNavigator {
+export class AppNavigator extends ChangeNotifier {
   private entries: Entry[] = [];
-  private readonly listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
   private readonly backHandlers = new Map<number, PageBackHandler[]>();
 
-  constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
+  constructor(private readonly observers: readonly NavigatorObserver[] = []) {
+    super();
+  }
 
   get routes(): readonly Route[] {
     return this.snapshot;
@@ -224,11 +226,6 @@ export class AppNavigator {
     return this.pop();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): readonly Route[] => this.snapshot;
 
   private makeEntry(spec: RouteSpec<unknown>): Entry {
@@ -253,7 +250,7 @@ export class AppNavigator {
     const live = new Set(this.entries.map((e) => e.route.id));
     for (const id of this.backHandlers.keys()) if (!live.has(id)) this.backHandlers.delete(id);
     this.snapshot = this.entries.map((e) => e.route);
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {

@@ -4,8 +4,8 @@ import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM, type SharedDialogs } from '../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../util/color';
-import { AppNavigator, dialogRoute, pageRoute, useNavigator, useRoute } from '../navigation';
-import { SplashPage } from '../modules/introduction/pages/SplashPage';
+import { AppNavigator, dialogRoute, useNavigator, useRoute } from '../navigation';
+import { splashRoute } from '../modules/introduction';
 import './shared_dialogs.css';
 
 function NeedLoginDialog(): ReactNode {
@@ -17,7 +17,7 @@ function NeedLoginDialog(): ReactNode {
     TrazaviaVM.clearInstance();
     if (route) navigator.popRoute(route);
     // Starts the app again, signed out, with everything made anew.
-    navigator.replace(pageRoute('SplashPage', () => <SplashPage />));
+    navigator.replace(splashRoute());
   };
   const dismiss = () => {
     if (route) navigator.popRoute(route);

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { TrazaviaVM } from '../../core/viewmodels/trazavia_vm';
-import { colorToCss } from '../../util/color';
 import { assetUrl } from './asset_url';
 import { SafeHtml } from './SafeHtml';
 import { SafeNetworkImage } from './SafeNetworkImage';
@@ -14,6 +12,10 @@ export interface IntroductionPageWidgetProps {
   description: string | null;
   /** True when `image` is an address on the network. */
   networkImage: boolean;
+  /** The bar under the title, in the town hall's colour. */
+  barColor: string;
+  /** Where a link in the text goes. */
+  openLink: (url: string) => Promise<unknown> | void;
 }
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
@@ -24,8 +26,9 @@ export function IntroductionPageWidget({
   title,
   description,
   networkImage,
+  barColor,
+  openLink,
 }: IntroductionPageWidgetProps): ReactNode {
-  const barColor = colorToCss(TrazaviaVM.getTownHallColor());
   return (
     <div className="introduction-page" data-testid="introduction.page">
       <div className="introduction-page__image">
@@ -39,7 +42,7 @@ export function IntroductionPageWidget({
         {title ?? ''}
       </h2>
       <div className="introduction-page__bar" style={{ background: barColor }} />
-      <SafeHtml className="introduction-page__text" html={description ?? ''} />
+      <SafeHtml className="introduction-page__text" html={description ?? ''} openLink={openLink} />
     </div>
   );
 }

@@ -139,7 +139,7 @@ describe('SafeHtml sanitising', () => {
   });
 
   it.each([null, undefined, ''])('shows nothing for %s', (html) => {
-    const view = render(<SafeHtml html={html} />);
+    const view = render(<SafeHtml html={html} openLink={() => undefined} />);
     views.push(view);
     expect(view.container.querySelector('.safe-html')?.innerHTML).toBe('');
   });

@@ -1,25 +1,19 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { externalUrl } from '../../platform/browser/external_browser';
-import { openExternalLink } from '../../platform/browser/capacitor_external_browser';
+import { externalUrl } from '../../util/external_url';
 import { sanitizeHtml } from './sanitize_html';
 import './widgets.css';
 
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
   html: string | null | undefined;
-  /** Where a tapped link goes; outside the app by default. */
-  openLink?: (url: string) => Promise<unknown> | void;
+  /** Where a tapped link goes: outside the app (the platform's external browser). */
+  openLink: (url: string) => Promise<unknown> | void;
   className?: string;
   testId?: string;
 }
 
 /** Back-end HTML, sanitised; every link opens outside the app. */
-export function SafeHtml({
-  html,
-  openLink = openExternalLink,
-  className,
-  testId,
-}: SafeHtmlProps): ReactNode {
+export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorageImageStore } from '../../platform/image_store';
-import { ImageCache, ImageCacheContext } from './image_cache';
-import { downloadImage } from './image_download';
+import { ImageCache } from '../../util/image_cache';
+import { downloadImage } from '../../util/image_download';
+import { ImageCacheContext } from './image_cache_context';
 import { SafeNetworkImage } from './SafeNetworkImage';
 import { bytesOf, interceptRequests, render, throttleNetwork } from './browser_test_support';
 

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
-import { ImageCache, ImageCacheContext, type HeldImage } from './image_cache';
-import type { DownloadProgress } from './image_download';
+import { ImageCache, type HeldImage } from '../../util/image_cache';
+import type { DownloadProgress } from '../../util/image_download';
+import { ImageCacheContext } from './image_cache_context';
 import './widgets.css';
 
 export interface SafeNetworkImageProps {

@@ -1,11 +1,6 @@
 export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
-export {
-  afterNextPaint,
-  ImageCache,
-  ImageCacheContext,
-  type ImageCacheOptions,
-} from './image_cache';
+export { ImageCacheContext } from './image_cache_context';
 export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
@@ -20,3 +15,5 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
+// The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.

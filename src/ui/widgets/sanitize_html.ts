@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { externalUrl } from '../../platform/browser/external_browser';
+import { externalUrl } from '../../util/external_url';
 
 // Inline styles may colour and shape text; nothing that places a box
 // (position, z-index, negative margins, sizes) gets through, so back-end text

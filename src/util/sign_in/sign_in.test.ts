@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppBackend } from '../../test_support/app_backend';
 import { Api } from '../../core/data/api';
-import { BaseModel } from '../../core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../core/viewmodels/user_vm';
@@ -15,6 +14,8 @@ import { PreferenceKeys, PreferencesUtil } from '../preferences';
 import { SignInFlows, type SignInScreen } from './flows';
 import type { StartScreen } from './next_screen';
 import { appleUserName, SignIn } from './sign_in';
+import { HomePageVM } from '../../ui/modules/home';
+import { ItinerariesMapPageVM } from '../../ui/modules/maps';
 
 const app = setUpAppBackend();
 const LOGIN = '/api/v1/auth/oauthclient/login';
@@ -22,8 +23,8 @@ const CLIENT_ID = 'server-client.apps.example';
 
 beforeAll(() => {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
-    itinerariesMapPageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
+    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
 });
 

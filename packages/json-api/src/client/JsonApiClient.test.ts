@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { goldenText } from '../__fixtures__/golden';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,10 +11,7 @@ import { UrlDesign, withQuery } from '../url_design/UrlDesign';
 import type { HttpHandler, HttpRequest } from './HttpHandler';
 import { JsonApiClient } from './JsonApiClient';
 
-function fixtureText(name: string): string {
-  const text = readFileSync(new URL(`../__fixtures__/${name}`, import.meta.url), 'utf8');
-  return JSON.stringify(JSON.parse(text));
-}
+const fixtureText = goldenText;
 
 interface Seen {
   line: string;

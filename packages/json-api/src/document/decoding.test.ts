@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { goldenJson } from '../__fixtures__/golden';
 import { describe, expect, it } from 'vitest';
 import {
   DecodingException,
@@ -16,9 +16,7 @@ import {
   ToOne,
 } from './index';
 
-function fixture(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../__fixtures__/${name}`, import.meta.url), 'utf8'));
-}
+const fixture = goldenJson;
 
 const decodeResource = (json: unknown) => Document.decodeJson(json, ResourceData.decodeJson);
 const decodeCollection = (json: unknown) =>

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { goldenText } from '../__fixtures__/golden';
 import { describe, expect, it } from 'vitest';
 import {
   ArgumentError,
@@ -21,11 +21,7 @@ import {
   ToOne,
 } from './index';
 
-function fixtureText(name: string): string {
-  const text = readFileSync(new URL(`../__fixtures__/${name}`, import.meta.url), 'utf8');
-  // Golden files are pretty-printed; the wire form is compact, with members in file order.
-  return JSON.stringify(JSON.parse(text));
-}
+const fixtureText = goldenText;
 
 describe('round trips over golden documents', () => {
   it.each([

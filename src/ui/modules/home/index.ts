@@ -1,3 +1,16 @@
-export { HomePage } from './pages/HomePage';
+import type { HomePageVM } from './vm/home_page_vm';
+import { lazyView, pageRouteMaker } from '../../navigation';
+
+const HomePage = lazyView(async () => (await import('./pages/HomePage')).HomePage);
+
+/** The dashboard: tab 0 of the shell and the bottom of every stack it builds. */
+export const homeRoute = pageRouteMaker('HomePage', () => HomePage({}));
+
 export { HomePageVM, type HomeLoadOptions } from './vm/home_page_vm';
 export { setActivityCardHandler, type ActivityCardHandler } from './widgets/activity_card_handler';
+
+declare module '../../../core/viewmodels/permanent_data' {
+  interface KeptViewModels {
+    homePageVM: HomePageVM;
+  }
+}

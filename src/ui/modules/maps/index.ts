@@ -1,6 +1,18 @@
-export { RuvelMapPage } from './pages/RuvelMapPage';
-export { ItinerariesMapPage } from './pages/ItinerariesMapPage';
-export { PlacesMapPage } from './pages/PlacesMapPage';
+import type { ItinerariesMapPageVM } from './vm/itineraries_map_page_vm';
+import { lazyView, pageRouteMaker } from '../../navigation';
+
+const RuvelMapPage = lazyView(async () => (await import('./pages/RuvelMapPage')).RuvelMapPage);
+const ItinerariesMapPage = lazyView(
+  async () => (await import('./pages/ItinerariesMapPage')).ItinerariesMapPage,
+);
+const PlacesMapPage = lazyView(async () => (await import('./pages/PlacesMapPage')).PlacesMapPage);
+
+export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}));
+export const itinerariesMapRoute = pageRouteMaker('ItinerariesMapPage', () =>
+  ItinerariesMapPage({}),
+);
+export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPage({}));
+
 export {
   DEFAULT_ROUTE_COLOR,
   ItinerariesMapPageVM,
@@ -9,3 +21,9 @@ export {
   type LoadingFlags,
   type RouteLine,
 } from './vm/itineraries_map_page_vm';
+
+declare module '../../../core/viewmodels/permanent_data' {
+  interface KeptViewModels {
+    itinerariesMapPageVM: ItinerariesMapPageVM;
+  }
+}

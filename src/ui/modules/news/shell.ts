@@ -1,7 +1,6 @@
 import type { NavigationPageHandle } from '../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../core/viewmodels/trazavia_vm';
-import { pageRoute } from '../../navigation';
-import type { ReactNode } from 'react';
+import type { RouteSpec } from '../../navigation';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
@@ -9,20 +8,15 @@ function shellState(): NavigationPageHandle | null {
 }
 
 /** Pushes a page on the shell's own stack. */
-export function navigateTo(name: string, build: () => ReactNode): void {
+export function navigateTo(page: RouteSpec): void {
   const shell = shellState();
   if (!shell) {
-    console.log(`${name} not opened: the shell is not shown`);
+    console.log(`${page.name} not opened: the shell is not shown`);
     return;
   }
-  shell.navigate({ newPage: pageRoute(name, build) });
+  shell.navigate({ newPage: page });
 }
 
 export function navigateBack(): void {
   shellState()?.navigateBack();
-}
-
-/** A failure's own text: a raw HTTP error would carry its request, token included. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -6,12 +6,14 @@ import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
-import { pageRoute, useNavigator, withPictureTransition } from '../../../navigation';
-import { afterNextPaint, BaseWidget, ItemBoundary } from '../../../widgets';
-import { ItineraryDetailsPage } from '../../itinerary';
+import { errorText } from '../../../../util/events';
+import { useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
+import { afterNextPaint } from '../../../../util/image_cache';
+import { BaseWidget, ItemBoundary } from '../../../widgets';
+import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
-import { PlaceDetailsPage, SearchPage } from '../../place';
-import { ProfilePage } from '../../user';
+import { placeDetailsRoute, searchRoute } from '../../place';
+import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
 import { openActivityStats } from '../widgets/activity_card_handler';
@@ -23,13 +25,6 @@ import { MyPlacesWidget } from '../widgets/MyPlacesWidget';
 import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
 import './home_page.css';
-
-function homeModel(app: TrazaviaVM): HomePageVM {
-  const model = app.permanentData.homePageVM;
-  if (!(model instanceof HomePageVM))
-    throw new Error('The kept home view model is not a HomePageVM');
-  return model;
-}
 
 /** The back-end's totals on the user; one it lacks counts as 0. */
 function totalsOf(user: User | null): ActivityTotals | null {
@@ -47,13 +42,13 @@ function totalsOf(user: User | null): ActivityTotals | null {
 }
 
 /** Pushes a page on the shell's own stack. */
-function navigate(app: TrazaviaVM, name: string, build: () => ReactNode): void {
+function navigate(app: TrazaviaVM, page: RouteSpec): void {
   const shell = app.permanentData.navigationKey.currentState;
   if (!shell) {
-    console.log(`${name} not opened: the shell is not shown`);
+    console.log(`${page.name} not opened: the shell is not shown`);
     return;
   }
-  shell.navigate({ newPage: pageRoute(name, build) });
+  shell.navigate({ newPage: page });
 }
 
 /** The dashboard: tab 0 of the shell and the bottom of every stack it builds. */
@@ -61,7 +56,7 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const darkMode = useDarkMode();
   const [app] = useState(() => TrazaviaVM.getInstance());
-  const [model] = useState(() => homeModel(app));
+  const [model] = useState(() => app.permanentData.homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
 
@@ -76,10 +71,14 @@ export function HomePage(): ReactNode {
         );
       });
 
+  // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string) =>
-    withPictureTransition(tag, () =>
-      navigate(app, 'PlaceDetailsPage', () => <PlaceDetailsPage place={place} tag={tag} />),
-    );
+    void placeDetailsRoute
+      .preload()
+      .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
+      .finally(() =>
+        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag))),
+      );
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
@@ -94,7 +93,7 @@ export function HomePage(): ReactNode {
         onAvatar={() => {
           const shell = app.permanentData.navigationKey.currentState;
           if (shell) shell.currentIndex = 4;
-          navigate(app, 'ProfilePage', () => <ProfilePage />);
+          navigate(app, profileRoute());
         }}
       />
     );
@@ -104,7 +103,7 @@ export function HomePage(): ReactNode {
         <ItemBoundary item={user} field="photo" fallback={header(null)}>
           {() => header(user?.photo ?? null)}
         </ItemBoundary>
-        <HomeSearchBar onOpen={() => navigate(app, 'SearchPage', () => <SearchPage />)} />
+        <HomeSearchBar onOpen={() => navigate(app, searchRoute())} />
         <div className="home-page__gap" />
         <ItemBoundary>
           {() => (
@@ -159,9 +158,7 @@ export function HomePage(): ReactNode {
                     appBusy={app.busy}
                     loading={flag(LoadingFlag.itineraries)}
                     onOpen={(itinerary: Itinerary) =>
-                      navigate(app, 'ItineraryDetailsPage', () => (
-                        <ItineraryDetailsPage itinerary={itinerary} />
-                      ))
+                      navigate(app, itineraryDetailsRoute(itinerary))
                     }
                   />
                 )}
@@ -171,7 +168,7 @@ export function HomePage(): ReactNode {
               <FeaturedNews darkMode={darkMode} />
             </ItemBoundary>
             <ItemBoundary>
-              <News model={vm} darkMode={darkMode} />
+              <News busy={vm.busy} darkMode={darkMode} />
             </ItemBoundary>
           </>
         )}

@@ -1,11 +1,11 @@
-import { distanceBetween, type Coordinates } from '../../../../util/geo';
+import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { distanceFormat } from '../../../../util/format';
 
 /**
  * Metres along the stops in order. A stop without a position breaks the walk
  * there: both legs touching it are left out, and the next leg starts from it.
  */
-export function itineraryLength(stops: readonly (Coordinates | null)[]): number {
+export function itineraryLength(stops: readonly (LatLng | null)[]): number {
   let sum = 0;
   let previous = stops[0] ?? null;
   for (const stop of stops.slice(1)) {

@@ -277,7 +277,7 @@ describe('favourite toggles', () => {
       expect(home.isFavourite(user, plazaPlace)).toBe(true);
       expect(home.favouritePlaces(user).map((p) => p.id)).toEqual(['5', '13', plaza.id]);
       proxy.release();
-      await home.favourites.idle();
+      await UserVM.getInstance().saves.idle();
     } finally {
       APIManager.initializeWith(app.client);
       await proxy.close();

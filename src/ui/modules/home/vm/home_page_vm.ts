@@ -3,13 +3,13 @@ import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { LoadingFlag, placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
 import type { AppUpdateService } from '../../../../platform/app_update';
 import { PermissionStatus } from '../../../../platform/permissions';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
-import { ItinerariesMapPageVM } from '../../maps/vm/itineraries_map_page_vm';
-import { FavouriteSaves } from './favourite_saves';
+import type { ItinerariesMapPageVM } from '../../maps';
 import { itineraryLength } from './home_distances';
 
 /** What the page's state hands to the load sequence. */
@@ -22,11 +22,7 @@ export interface HomeLoadOptions {
 
 /** The itineraries view model kept beside this one. */
 export function keptItineraries(app: TrazaviaVM): ItinerariesMapPageVM {
-  const kept = app.permanentData.itinerariesMapPageVM;
-  if (!(kept instanceof ItinerariesMapPageVM)) {
-    throw new Error('The kept itineraries view model is not an ItinerariesMapPageVM');
-  }
-  return kept;
+  return app.permanentData.itinerariesMapPageVM;
 }
 
 /** A caught failure as one line, for objects that are no `Error` too (a browser's position error). */
@@ -54,7 +50,6 @@ export class HomePageVM extends BaseModel {
   placesLoaded = false;
   /** That read failed. */
   placesFailed = false;
-  readonly favourites = new FavouriteSaves();
 
   override dispose(): void {
     // Kept: serves the next home page that binds it.
@@ -97,10 +92,11 @@ export class HomePageVM extends BaseModel {
   /** Metres from one fresh position to every place that has one. */
   async getPlaceDistances(): Promise<void> {
     const app = TrazaviaVM.getInstance();
-    app.loading.set(LoadingFlag.myPlaces, true);
-    app.loading.set(LoadingFlag.featuredPlaces, true);
-    this.setBusy(true);
-    try {
+    const flags = (on: boolean) => {
+      app.loading.set(LoadingFlag.myPlaces, on);
+      app.loading.set(LoadingFlag.featuredPlaces, on);
+    };
+    await this.runLoad(flags, async () => {
       const status = await TrazaviaVM.getLocationPermissionStatus();
       console.log(`++++++>>>>>${status}`);
       switch (status) {
@@ -128,43 +124,37 @@ export class HomePageVM extends BaseModel {
           console.log('undetermined home page');
           break;
       }
-    } finally {
-      app.loading.set(LoadingFlag.myPlaces, false);
-      app.loading.set(LoadingFlag.featuredPlaces, false);
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Each itinerary's length along its stops; the walk to the first stop is not part of it. */
   async getItinerariesDistances(): Promise<void> {
     const app = TrazaviaVM.getInstance();
-    app.loading.set(LoadingFlag.itineraries, true);
-    this.setBusy(true);
-    this.itinerariesDistances.clear();
-    try {
-      for (const itinerary of keptItineraries(app).itineraries) {
-        const stops = readItem(itinerary, () => itinerary.places);
-        if (stops === null || stops.length === 0 || itinerary.id === null) continue;
-        this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
-      }
-    } finally {
-      app.loading.set(LoadingFlag.itineraries, false);
-      this.setBusy(false);
-    }
+    await this.runLoad(
+      (on) => app.loading.set(LoadingFlag.itineraries, on),
+      async () => {
+        this.itinerariesDistances.clear();
+        for (const itinerary of keptItineraries(app).itineraries) {
+          const stops = readItem(itinerary, () => itinerary.places);
+          if (stops === null || stops.length === 0 || itinerary.id === null) continue;
+          this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));
+        }
+      },
+    );
   }
 
   isFavourite(user: User | null, place: Place): boolean {
-    return this.favourites.isFavourite(user, place);
+    return UserVM.getInstance().saves.isFavourite(user, place);
   }
 
   /** The favourites as shown: the user's, with the toggles not yet saved. */
   favouritePlaces(user: User | null): Place[] {
-    return user ? this.favourites.favouritePlaces(user) : [];
+    return user ? UserVM.getInstance().saves.favouritePlaces(user) : [];
   }
 
-  /** The heart changes at once; the save queues behind any in flight. */
+  /** The heart changes at once; the save queues behind any of the user's saves in flight. */
   toggleFavourite(user: User, place: Place): void {
-    this.favourites.toggle(user, place);
+    UserVM.getInstance().saves.toggle(user, place);
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppUpdateService } from '../../../../platform/app_update';
 import { dialogRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
+import { ConfirmDialog } from '../../../widgets';
 
 const APP_NAME = 'Trazavia';
 
@@ -17,20 +18,20 @@ function openStore(updates: AppUpdateService): void {
 function StoreUpdateDialog({ updates }: { updates: AppUpdateService }): ReactNode {
   const { t } = useTranslation();
   return (
-    <div className="home-update" data-testid="home.update.dialog">
-      <h2 className="home-update__title">{t('update_title')}</h2>
+    <ConfirmDialog
+      block="home-update"
+      title={t('update_title')}
+      testId="home.update.dialog"
+      actions={[
+        {
+          label: t('update_button'),
+          testId: 'home.update.button',
+          onPress: () => openStore(updates),
+        },
+      ]}
+    >
       <p>{t('update_message')}</p>
-      <div className="home-update__actions">
-        <button
-          type="button"
-          className="home-update__button"
-          data-testid="home.update.button"
-          onClick={() => openStore(updates)}
-        >
-          {t('update_button')}
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
@@ -39,8 +40,19 @@ function UpdateFailedDialog({ updates }: { updates: AppUpdateService }): ReactNo
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="home-update" data-testid="home.update.failed">
-      <h2 className="home-update__title">{APP_NAME}</h2>
+    <ConfirmDialog
+      block="home-update"
+      title={APP_NAME}
+      testId="home.update.failed"
+      actions={[
+        {
+          label: 'CLOSE',
+          variant: 'text',
+          testId: 'home.update.close',
+          onPress: () => route && navigator.popRoute(route),
+        },
+      ]}
+    >
       <p>Can&apos;t perform update.</p>
       <p>{`This version of ${APP_NAME} was not installed from Google Play Store.`}</p>
       <button
@@ -52,17 +64,7 @@ function UpdateFailedDialog({ updates }: { updates: AppUpdateService }): ReactNo
         <IonIcon icon={logoGooglePlaystore} />
         <span>Google Play</span>
       </button>
-      <div className="home-update__actions">
-        <button
-          type="button"
-          className="home-update__button home-update__button--text"
-          data-testid="home.update.close"
-          onClick={() => route && navigator.popRoute(route)}
-        >
-          CLOSE
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 

@@ -13,6 +13,7 @@ import { replaceByStartScreen } from '../start_screens';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
 import '../introduction.css';
+import { openExternalLink } from '../../../../platform/browser';
 
 /** The links' tap actions; none until the texts are loaded. */
 interface LegalActions {
@@ -123,6 +124,7 @@ function WelcomeView({
           html={TrazaviaVM.townHall?.description ?? ''}
           className="welcome-page__description"
           testId="welcome.description"
+          openLink={openExternalLink}
         />
       </div>
       <div className="welcome-page__actions">

@@ -11,8 +11,9 @@ import { useNavigator, type AppNavigator } from '../../../navigation';
 import { BaseWidget, IntroductionPageWidget, ItemBoundary } from '../../../widgets';
 import { replaceByStartScreen } from '../start_screens';
 import { WizardPageVM } from '../vm/wizard_page_vm';
-import { Pager, type PagerController } from '../widgets/Pager';
+import { Pager, type PagerController } from '../../../widgets/Pager';
 import '../introduction.css';
+import { openExternalLink } from '../../../../platform/browser';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -103,6 +104,8 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
                   title={title}
                   description={description}
                   networkImage
+                  barColor={colorToCss(TrazaviaVM.getTownHallColor())}
+                  openLink={openExternalLink}
                 />
               }
             >
@@ -112,6 +115,8 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
                   title={title}
                   description={description}
                   networkImage
+                  barColor={colorToCss(TrazaviaVM.getTownHallColor())}
+                  openLink={openExternalLink}
                 />
               )}
             </ItemBoundary>

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { Api } from '../../../../core/data/api';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
@@ -9,27 +8,29 @@ import { MemoryKeyValueStore } from '../../../../platform/preferences';
 import { MemorySecureStore } from '../../../../platform/secure_storage';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { SplashPageVM } from './splash_page_vm';
+import { HomePageVM } from '../../home';
+import { ItinerariesMapPageVM } from '../../maps';
 
 const app = setUpAppBackend();
 const TOWN_HALL_READ = '/api/v1/resources/town_hall?include=logo%2Cqz_map';
 
 /** Stands for the kept itineraries view model: records the loads the splash starts. */
-class ItineraryLoads extends BaseModel {
+class ItineraryLoads extends ItinerariesMapPageVM {
   static calls: string[] = [];
-  async getItineraries(): Promise<void> {
+  override async getItineraries(): Promise<void> {
     ItineraryLoads.calls.push('getItineraries');
   }
-  async getItineraryCategories(): Promise<void> {
+  override async getItineraryCategories(): Promise<void> {
     ItineraryLoads.calls.push('getItineraryCategories');
   }
-  async getPolylines(): Promise<void> {
+  override async getPolylines(): Promise<void> {
     ItineraryLoads.calls.push('getPolylines');
   }
 }
 
 beforeAll(() => {
   registerKeptViewModels({
-    homePageVM: () => new BaseModel(),
+    homePageVM: () => new HomePageVM(),
     itinerariesMapPageVM: () => new ItineraryLoads(),
   });
 });

@@ -7,22 +7,6 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 
-/** The loads of the kept itineraries view model that the splash starts. */
-interface ItineraryPreloads {
-  getItineraries(): Promise<void>;
-  getItineraryCategories(): Promise<void>;
-  getPolylines(): Promise<void>;
-}
-
-function hasItineraryPreloads(model: object): model is ItineraryPreloads {
-  const loads = model as Partial<Record<keyof ItineraryPreloads, unknown>>;
-  return (
-    typeof loads.getItineraries === 'function' &&
-    typeof loads.getItineraryCategories === 'function' &&
-    typeof loads.getPolylines === 'function'
-  );
-}
-
 /** Started without waiting; a failure is only printed, the screens that use the data show their own states. */
 function preload(name: string, load: () => Promise<void>): void {
   load().catch((error: unknown) => {
@@ -92,11 +76,9 @@ export class SplashPageVM extends BaseModel {
     preload('getAllStores', () => trazavia.getAllStores());
     preload('getNewsCategories', () => trazavia.getNewsCategories());
     const itineraries = trazavia.permanentData.itinerariesMapPageVM;
-    if (hasItineraryPreloads(itineraries)) {
-      preload('getItineraries', () => itineraries.getItineraries());
-      preload('getItineraryCategories', () => itineraries.getItineraryCategories());
-      preload('getPolylines', () => itineraries.getPolylines());
-    }
+    preload('getItineraries', () => itineraries.getItineraries());
+    preload('getItineraryCategories', () => itineraries.getItineraryCategories());
+    preload('getPolylines', () => itineraries.getPolylines());
     return true;
   }
 

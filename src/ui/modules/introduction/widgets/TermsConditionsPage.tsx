@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { openExternalLink } from '../../../../platform/browser';
 import { SafeHtml } from '../../../widgets';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import '../introduction.css';
@@ -14,7 +15,12 @@ export function TermsConditionsPage({ text }: { text: string }): ReactNode {
   return (
     <div className="terms-sheet" data-testid="legal.sheet">
       <div className="terms-sheet__scroll">
-        <SafeHtml html={text} className="terms-sheet__text" testId="legal.text" />
+        <SafeHtml
+          html={text}
+          className="terms-sheet__text"
+          testId="legal.text"
+          openLink={openExternalLink}
+        />
       </div>
       <button
         type="button"

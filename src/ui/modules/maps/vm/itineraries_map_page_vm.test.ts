@@ -5,16 +5,17 @@ import { APIException } from '../../../../core/data/api_exception';
 import { APIManager } from '../../../../core/data/api_manager';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { Itinerary } from '../../../../core/models/itinerary';
-import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { FakeDirectionsService, type GeoPoint } from '../../../../platform/directions';
+import { FakeDirectionsService } from '../../../../platform/directions';
+import type { LatLng } from '../../../../util/geo';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import {
   DEFAULT_ROUTE_COLOR,
   ItinerariesMapPageVM,
   type RouteLine,
 } from './itineraries_map_page_vm';
+import { HomePageVM } from '../../home';
 
 const app = setUpAppBackend();
 
@@ -48,10 +49,16 @@ function record(type: string, id: string) {
 }
 
 /** A stop's position as the fixture stores it in "map". */
-function stopPosition(placeId: string): GeoPoint {
+function stopPosition(placeId: string): LatLng {
   const [lat, lng] = String(record('location', placeId).attributes['map']).split(',').map(Number);
-  return { lat: lat ?? NaN, lng: lng ?? NaN };
+  return { latitude: lat ?? NaN, longitude: lng ?? NaN };
 }
+
+/** Route points as "coordinates" holds them on the wire. */
+const wire = (points: readonly LatLng[]) =>
+  points.map((point) => ({ lat: point.latitude, lng: point.longitude }));
+const fromWire = (points: readonly { lat: number; lng: number }[]): LatLng[] =>
+  points.map((point) => ({ latitude: point.lat, longitude: point.lng }));
 
 function stops(itineraryId: string): string[] {
   const held = record('itinerary', itineraryId).rels.get('locations');
@@ -168,7 +175,7 @@ describe('ItinerariesMapPageVM loads', () => {
 describe('ItinerariesMapPageVM loading flag lookup', () => {
   beforeAll(() => {
     registerKeptViewModels({
-      homePageVM: () => new BaseModel(),
+      homePageVM: () => new HomePageVM(),
       itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
     });
   });
@@ -198,7 +205,9 @@ describe('ItinerariesMapPageVM route lines', () => {
       id,
       color,
       width: 5,
-      points: record('itinerary', id).attributes['coordinates'] as GeoPoint[],
+      points: fromWire(
+        record('itinerary', id).attributes['coordinates'] as { lat: number; lng: number }[],
+      ),
       tappable: true,
     });
     expect([...linesById(vm).values()]).toEqual([
@@ -219,9 +228,9 @@ describe('ItinerariesMapPageVM route lines', () => {
     record('itinerary', '4').attributes['coordinates'] = [];
     record('itinerary', '4').rels.set('locations', ['29']);
     const { vm, directions } = make();
-    const mid = (a: GeoPoint, b: GeoPoint) => ({
-      lat: (a.lat + b.lat) / 2,
-      lng: (a.lng + b.lng) / 2,
+    const mid = (a: LatLng, b: LatLng) => ({
+      latitude: (a.latitude + b.latitude) / 2,
+      longitude: (a.longitude + b.longitude) / 2,
     });
     // The second leg has no route.
     directions.answer = (from, to, call) => (call === 2 ? [] : [from, mid(from, to), to]);
@@ -233,7 +242,7 @@ describe('ItinerariesMapPageVM route lines', () => {
     const legs3 = legs(stops('3'));
     expect(directions.requests).toEqual([...legs2, ...legs3]);
 
-    const walk = ({ from, to }: { from: GeoPoint; to: GeoPoint }) => [from, mid(from, to), to];
+    const walk = ({ from, to }: { from: LatLng; to: LatLng }) => [from, mid(from, to), to];
     const route2 = [legs2[0], legs2[2]].flatMap((leg) => (leg ? walk(leg) : []));
     // Where legs meet, both ends stay.
     const route3 = legs3.flatMap(walk);
@@ -249,10 +258,10 @@ describe('ItinerariesMapPageVM route lines', () => {
       ).map(([id, coordinates]) => [
         'PATCH',
         `/api/v1/resources/itinerary/${id}`,
-        { data: { type: 'itinerary', id, attributes: { coordinates } } },
+        { data: { type: 'itinerary', id, attributes: { coordinates: wire(coordinates) } } },
       ]),
     );
-    expect(record('itinerary', '2').attributes['coordinates']).toEqual(route2);
+    expect(record('itinerary', '2').attributes['coordinates']).toEqual(wire(route2));
     expect(linesById(vm).get('2')?.points).toEqual(route2);
     expect(linesById(vm).get('3')?.points).toEqual(route3);
     expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3', '4']);

@@ -5,11 +5,7 @@ import { LatLng } from '../../../../core/models/lat_lng';
 import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import {
-  HttpDirectionsService,
-  type DirectionsService,
-  type GeoPoint,
-} from '../../../../platform/directions';
+import { HttpDirectionsService, type DirectionsService } from '../../../../platform/directions';
 import { hexColorToArgb } from '../../../../util/color';
 import { distanceFormat } from '../../../../util/format';
 
@@ -25,7 +21,7 @@ export interface RouteLine {
   /** 0xAARRGGBB. */
   readonly color: number;
   readonly width: 5;
-  readonly points: readonly GeoPoint[];
+  readonly points: readonly LatLng[];
   readonly tappable: true;
 }
 
@@ -53,11 +49,11 @@ const ITINERARY_INCLUDES = [
   'locations.categories',
 ] as const;
 
-function positionOf(place: Place): GeoPoint | null {
+function positionOf(place: Place): LatLng | null {
   try {
     const lat = place.lat;
     const lng = place.lng;
-    return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+    return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null;
   } catch {
     return null;
   }
@@ -68,7 +64,7 @@ function routeLineOf(itinerary: Itinerary): RouteLine {
     id: itinerary.id ?? '',
     color: hexColorToArgb(itinerary.categories[0]?.color) ?? DEFAULT_ROUTE_COLOR,
     width: 5,
-    points: itinerary.coordinates.map((point) => ({ lat: point.latitude, lng: point.longitude })),
+    points: itinerary.coordinates,
     tappable: true,
   };
 }
@@ -108,29 +104,24 @@ export class ItinerariesMapPageVM extends BaseModel {
 
   async getItineraries(): Promise<void> {
     const loading = this.loading;
-    loading.set(LoadingFlag.itineraries, true);
-    this.setBusy(true);
-    try {
-      const query = new Itinerary().query;
-      query.includeRelations(ITINERARY_INCLUDES);
-      this.itineraries = await query.collect();
-    } finally {
-      // A failed read must not leave the home sections loading for ever.
-      loading.set(LoadingFlag.itineraries, false);
-      this.setBusy(false);
-    }
+    // A failed read must not leave the home sections loading for ever.
+    await this.runLoad(
+      (on) => loading.set(LoadingFlag.itineraries, on),
+      async () => {
+        const query = new Itinerary().query;
+        query.includeRelations(ITINERARY_INCLUDES);
+        this.itineraries = await query.collect();
+      },
+    );
   }
 
   async getItineraryCategories(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       this.itineraryCategories = await new ItineraryCategory().query.collect();
       for (const category of this.itineraryCategories) {
         if (category.id !== null) this.selectedCategories.set(category.id, true);
       }
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /**
@@ -139,8 +130,7 @@ export class ItinerariesMapPageVM extends BaseModel {
    * that nobody has to ask for it again.
    */
   async getPolylines(): Promise<void> {
-    this.setBusy(true);
-    try {
+    await this.runLoad(null, async () => {
       for (const itinerary of [...this.itineraries]) {
         // An itinerary with a value that cannot be read has no line; the others still do.
         const stored = readItem(itinerary, () => itinerary.coordinates);
@@ -148,7 +138,7 @@ export class ItinerariesMapPageVM extends BaseModel {
         if (stored === null || stops === null) continue;
         if (stored.length === 0) {
           const route = await this.walkingRoute(stops);
-          itinerary.coordinates = route.map((point) => new LatLng(point.lat, point.lng));
+          itinerary.coordinates = route.map((point) => new LatLng(point.latitude, point.longitude));
           await itinerary.save();
         }
         const line = readItem(itinerary, () => routeLineOf(itinerary));
@@ -157,9 +147,7 @@ export class ItinerariesMapPageVM extends BaseModel {
       }
       // Only a complete run is shown: an empty map makes the screen try again.
       this.loadItineraryPolylines();
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Adds the lines of every itinerary that has at least one shown category. */
@@ -188,8 +176,8 @@ export class ItinerariesMapPageVM extends BaseModel {
   }
 
   /** The legs joined as they come; a leg without a route adds nothing. */
-  private async walkingRoute(stops: readonly Place[]): Promise<GeoPoint[]> {
-    const route: GeoPoint[] = [];
+  private async walkingRoute(stops: readonly Place[]): Promise<LatLng[]> {
+    const route: LatLng[] = [];
     let start = stops[0];
     for (const stop of stops.slice(1)) {
       const from = start === undefined ? null : positionOf(start);

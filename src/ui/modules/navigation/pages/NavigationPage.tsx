@@ -4,43 +4,34 @@ import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import {
-  backKey,
-  dialogRoute,
-  pageRoute,
-  useBackHandler,
-  useNavigator,
-  type AppNavigator,
-  type RouteSpec,
-} from '../../../navigation';
-import { HomePage } from '../../home';
-import { CitizenColabPage } from '../../incidents';
-import { ItinerariesMapPage, PlacesMapPage, RuvelMapPage } from '../../maps';
-import { SearchPage } from '../../place';
-import { ProfilePage } from '../../user';
+import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
+import { homeRoute } from '../../home';
+import { citizenColabRoute } from '../../incidents';
+import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
+import { placeDetailsRoute, placeSummaryRoute, searchRoute } from '../../place';
+import { profileRoute } from '../../user';
 import {
   isShellPageSpec,
-  kHomePageName,
   type ShellPageSpec,
   type ShellStackOptions,
 } from '../../../../core/viewmodels/shell_stack';
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
-import { ExitAppDialog } from '../widgets/ExitAppDialog';
+import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
 import '../navigation.css';
 
-const homePage = (): ShellPageSpec<ReactNode> => pageRoute(kHomePageName, () => <HomePage />);
+const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
 
 function tabPage(index: number): ShellPageSpec<ReactNode> {
   switch (index) {
     case 1:
-      return pageRoute('RuvelMapPage', () => <RuvelMapPage />);
+      return ruvelMapRoute();
     case 2:
-      return pageRoute('ItinerariesMapPage', () => <ItinerariesMapPage />);
+      return itinerariesMapRoute();
     case 3:
-      return pageRoute('PlacesMapPage', () => <PlacesMapPage />);
+      return placesMapRoute();
     default:
-      return pageRoute('ProfilePage', () => <ProfilePage />);
+      return profileRoute();
   }
 }
 
@@ -48,14 +39,13 @@ function shellPages(): ShellStackOptions<ReactNode> {
   return {
     home: homePage,
     tabPage,
+    homeTabPages: [placeSummaryRoute.routeName, placeDetailsRoute.routeName],
     onMove: () => eventBus.fire(new FloatingButtonCloseEvent()),
   };
 }
 
 async function askToLeave(navigator: AppNavigator): Promise<void> {
-  const leave = await navigator.push(
-    dialogRoute<boolean>('ExitAppDialog', () => <ExitAppDialog />),
-  );
+  const leave = await navigator.push(exitAppDialogRoute());
   if (leave === true) backKey.leaveApp();
 }
 
@@ -107,17 +97,12 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
         {top.spec.build()}
       </main>
       <AnimatedFloatingActionButton
-        onSearch={() => stack.navigate(pageRoute('SearchPage', () => <SearchPage />))}
+        onSearch={() => stack.navigate(searchRoute())}
         onIncidents={() => {
-          void navigator.push(pageRoute('CitizenColabPage', () => <CitizenColabPage />));
+          void navigator.push(citizenColabRoute());
         }}
       />
       <ShellTabBar currentIndex={stack.currentIndex} onTap={(index) => stack.changeTab(index)} />
     </div>
   );
-}
-
-/** The shell as a full-screen route, for the screens that put it in their place. */
-export function navigationPageRoute(): RouteSpec {
-  return pageRoute('NavigationPage', () => <NavigationPage />);
 }

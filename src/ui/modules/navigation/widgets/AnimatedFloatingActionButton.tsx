@@ -4,28 +4,10 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent, FloatingButtonVisibilityEvent } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
-import { useNavigator, type AppNavigator } from '../../../navigation';
+import { useNavigator } from '../../../navigation';
 import { browserClock, DialMotion } from './dial_motion';
+import { pressWalkButton } from './walk_button_handler';
 import './dial.css';
-
-/** What the walk button hands to whoever starts a walk. */
-export interface WalkButtonContext {
-  /** Folds or unfolds the dial, as its main button does. */
-  animate(): void;
-  /** The stroll-info preference as it stood when the dial started. */
-  readonly showStrollInfo: boolean;
-  readonly navigator: AppNavigator;
-}
-
-export type WalkButtonHandler = (context: WalkButtonContext) => void;
-
-const foldOnly: WalkButtonHandler = (context) => context.animate();
-let walkButtonHandler: WalkButtonHandler = foldOnly;
-
-/** The walk module puts its start checks here; null goes back to folding only. */
-export function setWalkButtonHandler(handler: WalkButtonHandler | null): void {
-  walkButtonHandler = handler ?? foldOnly;
-}
 
 export interface AnimatedFloatingActionButtonProps {
   /** Called after the dial starts folding. */
@@ -100,7 +82,7 @@ export function AnimatedFloatingActionButton({
         onSearch();
       })}
       {small('walk', walk, () =>
-        walkButtonHandler({ animate: () => motion.animate(), showStrollInfo, navigator }),
+        pressWalkButton({ animate: () => motion.animate(), showStrollInfo, navigator }),
       )}
       {small('incidents', megaphone, () => {
         motion.animate();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useRoute } from '../../../navigation';
+import { dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
+import { ConfirmDialog } from '../../../widgets';
 
 /** Asks whether to leave the app; the route settles with true for yes. */
 export function ExitAppDialog(): ReactNode {
@@ -11,27 +12,31 @@ export function ExitAppDialog(): ReactNode {
     if (route) navigator.popRoute(route, leave);
   };
   return (
-    <div className="exit-dialog" data-testid="shell.leave">
-      <h2 className="exit-dialog__title">{t('close_app')}</h2>
+    <ConfirmDialog
+      block="exit-dialog"
+      title={t('close_app')}
+      testId="shell.leave"
+      actions={[
+        {
+          label: t('yes'),
+          variant: 'yes',
+          testId: 'shell.leave.accept',
+          onPress: () => close(true),
+        },
+        {
+          label: t('no'),
+          variant: 'no',
+          testId: 'shell.leave.cancel',
+          onPress: () => close(false),
+        },
+      ]}
+    >
       <p className="exit-dialog__content">{t('exit_app')}</p>
-      <div className="exit-dialog__actions">
-        <button
-          type="button"
-          className="exit-dialog__button exit-dialog__button--yes"
-          data-testid="shell.leave.accept"
-          onClick={() => close(true)}
-        >
-          {t('yes')}
-        </button>
-        <button
-          type="button"
-          className="exit-dialog__button exit-dialog__button--no"
-          data-testid="shell.leave.cancel"
-          onClick={() => close(false)}
-        >
-          {t('no')}
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
+
+/** Settles with true when the user chose to leave. */
+export const exitAppDialogRoute = dialogRouteMaker<[], boolean>('ExitAppDialog', () => (
+  <ExitAppDialog />
+));

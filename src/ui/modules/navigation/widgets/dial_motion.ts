@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../../util/change_notifier';
 /**
  * The dial's states, named from the animation's point of view: at 0 the
  * buttons stand unfolded ('closed'), at 1 they are folded away ('open').
@@ -25,17 +26,16 @@ export const browserClock: MotionClock = {
  * The speed dial's animation value and state. The drawing follows `target`
  * with CSS transitions; this keeps the value and tells when a run ends.
  */
-export class DialMotion {
+export class DialMotion extends ChangeNotifier {
   private stateValue: OpeningState = 'closed';
   private from = 0;
   private to: 0 | 1 = 0;
   private startedAt = 0;
   private duration = 0;
   private cancelRun: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-  private versionValue = 0;
-
-  constructor(private readonly clock: MotionClock) {}
+  constructor(private readonly clock: MotionClock) {
+    super();
+  }
 
   get state(): OpeningState {
     return this.stateValue;
@@ -67,15 +67,8 @@ export class DialMotion {
   dispose(): void {
     this.cancelRun?.();
     this.cancelRun = null;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.versionValue;
 
   private run(to: 0 | 1, endState: OpeningState): void {
     const from = this.value;
@@ -97,7 +90,6 @@ export class DialMotion {
   }
 
   private changed(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

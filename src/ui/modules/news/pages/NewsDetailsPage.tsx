@@ -2,10 +2,10 @@ import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
-import { withPictureTransition } from '../../../navigation';
-import { navigateBack, navigateTo } from '../shell';
+import { navigateBack } from '../shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import '../news.css';
+import { openExternalLink } from '../../../../platform/browser';
 
 const HEADER_HEIGHT = 240;
 const PLACEHOLDER = 'assets/images/empty.jpg';
@@ -68,15 +68,9 @@ export function NewsDetailsPage({ news, heroTag }: NewsDetailsPageProps): ReactN
           html={news.description ?? ''}
           className="news-details__body"
           testId="news.details.body"
+          openLink={openExternalLink}
         />
       </div>
     </div>
-  );
-}
-
-/** Shows one news item in the shell, its picture carrying the card's tag. */
-export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  withPictureTransition(heroTag, () =>
-    navigateTo('NewsDetailsPage', () => <NewsDetailsPage news={news} heroTag={heroTag} />),
   );
 }

@@ -3,13 +3,15 @@ import { newspaperOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useHttpClient } from '../../../app_scope';
 import { BaseWidget, EmptyState, PageHeader } from '../../../widgets';
-import { errorText, navigateBack, navigateTo } from '../shell';
+import { openNewsDetails } from '../routes';
+import { errorText } from '../../../../util/events';
+import { navigateBack } from '../shell';
 import { NewsPageVM } from '../vm/news_page_vm';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { CreateNew } from '../widgets/NewsCard';
-import { openNewsDetails } from './NewsDetailsPage';
 import '../news.css';
 
 function load(model: NewsPageVM): void {
@@ -21,7 +23,7 @@ function load(model: NewsPageVM): void {
 /** Every news item of the user's chosen categories (all of them for a guest). */
 export function NewsPage(): ReactNode {
   const client = useHttpClient();
-  const [model] = useState(() => new NewsPageVM(new Api(client)));
+  const [model] = useState(() => new NewsPageVM(new Api(client), UserVM.getInstance()));
   const darkMode = useDarkMode();
   return (
     <div className={`news-page${darkMode ? ' news-page--dark' : ''}`} data-testid="news.page">
@@ -71,9 +73,4 @@ function NewsPageBody({ model, darkMode }: { model: NewsPageVM; darkMode: boolea
       )}
     </>
   );
-}
-
-/** Shows the news page in the shell. */
-export function openNewsPage(): void {
-  navigateTo('NewsPage', () => <NewsPage />);
 }

@@ -1,5 +1,6 @@
 import type { Api } from '../../../../core/data/api';
 import type { NewsModel } from '../../../../core/models/news_model';
+import type { UserVM } from '../../../../core/viewmodels/user_vm';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 
 /** The news page's model: the news read again, for the signed-in user's chosen categories. */
@@ -10,7 +11,10 @@ export class NewsPageVM extends BaseModel {
   /** The last read failed. */
   failed = false;
 
-  constructor(readonly api: Api) {
+  constructor(
+    readonly api: Api,
+    private readonly users: UserVM,
+  ) {
     super();
   }
 
@@ -18,7 +22,7 @@ export class NewsPageVM extends BaseModel {
   async getNews(): Promise<void> {
     this.setBusy(true);
     try {
-      this.news = await this.api.fetchNews();
+      this.news = await this.api.fetchNews(this.users.user);
       this.failed = false;
     } catch (error) {
       this.failed = true;

@@ -88,7 +88,7 @@ describe('NewsPageVM', () => {
   it('reads every news item for a guest, in reply order', async () => {
     const api = new Api(app.client);
     UserVM.initialize(api);
-    const vm = new NewsPageVM(api);
+    const vm = new NewsPageVM(api, UserVM.getInstance());
     const trail = busyTrail(vm);
     await vm.getNews();
 
@@ -110,7 +110,7 @@ describe('NewsPageVM', () => {
     await users.handleTokenDto(new TokenDto(user, token));
     app.backend.requests.splice(0);
 
-    const vm = new NewsPageVM(api);
+    const vm = new NewsPageVM(api, UserVM.getInstance());
     await vm.getNews();
     const read = onlyRequest();
     expect(read.path).toBe(NEWS_ADDRESS);
@@ -136,7 +136,7 @@ describe('NewsPageVM', () => {
     await users.handleTokenDto(new TokenDto(user, token));
     app.backend.requests.splice(0);
 
-    const vm = new NewsPageVM(api);
+    const vm = new NewsPageVM(api, UserVM.getInstance());
     await vm.getNews();
     expect(onlyRequest().body).toBe('{"filter":[[5,"new_categories",[[3,"id",[]]]]]}');
     expect(vm.news).toEqual([]);
@@ -146,7 +146,7 @@ describe('NewsPageVM', () => {
   it('passes a failed read on and stops its spinner, keeping what it held', async () => {
     const api = new Api(app.client);
     UserVM.initialize(api);
-    const vm = new NewsPageVM(api);
+    const vm = new NewsPageVM(api, UserVM.getInstance());
     await vm.getNews();
     await app.fail('POST', '/api/v1/resources/news_model', 503);
     const trail = busyTrail(vm);

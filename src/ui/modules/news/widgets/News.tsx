@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { HomePageVM } from '../../home';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { LoadingFlag } from '../../../../core/viewmodels/trazavia_vm';
 import { LoadingNew } from '../../../../util/loading_placeholders';
-import { openNewsDetails } from '../pages/NewsDetailsPage';
-import { openNewsPage } from '../pages/NewsPage';
+import { openNewsDetails, openNewsPage } from '../routes';
 import { CreateNew } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
 import { useTrazaviaVM } from './use_app_vm';
@@ -15,15 +13,15 @@ import '../news.css';
 const SHOWN = 5;
 
 export interface NewsProps {
-  /** The home page's view model: its busy flag shows the placeholders too. */
-  model: HomePageVM;
+  /** The home page's view model is busy: that shows the placeholders too. */
+  busy: boolean;
   darkMode: boolean;
 }
 
 /** The home page's section of the latest news, from the app-wide list. */
-export function News({ model, darkMode }: NewsProps): ReactNode {
+export function News({ busy, darkMode }: NewsProps): ReactNode {
   const app = useTrazaviaVM();
-  const loading = (model.busy || app.busy) && app.loading.get(LoadingFlag.news) === true;
+  const loading = (busy || app.busy) && app.loading.get(LoadingFlag.news) === true;
   return (
     <LatestNewsView
       loading={loading}

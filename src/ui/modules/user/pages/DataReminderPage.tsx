@@ -8,7 +8,7 @@ import { errorText } from '../../../../util/events';
 import { nextScreenReplace } from '../../../../util/navigation_utils';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl, BaseWidget } from '../../../widgets';
-import { NavigationPage } from '../../navigation';
+import { navigationPageRoute } from '../../navigation';
 import { DataReminderPageVM, decimalText } from '../vm/data_reminder_page_vm';
 import { showHeightDialog, showSexDialog, showWeightDialog } from '../widgets/PersonalDataDialogs';
 import { useDarkMode } from '../../../styles/dark_mode';
@@ -16,7 +16,7 @@ import './data_reminder_page.css';
 
 function toShell(navigator: AppNavigator): void {
   // The shell keys itself with the current PermanentData's navigation key.
-  nextScreenReplace(navigator, 'NavigationPage', () => <NavigationPage />);
+  nextScreenReplace(navigator, navigationPageRoute());
 }
 
 /** Asks for sex, weight and height when the walking rules lack one of them. */

@@ -1,6 +1,6 @@
-import type { Place } from '../../../../core/models/place';
-import type { User } from '../../../../core/models/user';
-import { errorText } from '../../../../util/events';
+import type { Place } from '../models/place';
+import type { User } from '../models/user';
+import { errorText } from '../../util/events';
 
 interface Wish {
   place: Place;
@@ -8,13 +8,15 @@ interface Wish {
 }
 
 /**
- * The user's favourite toggles and their saves, one after another. A save
- * marks whatever the relation holds when its reply comes as stored, so an edit
- * made while one is in flight would be taken as saved without being sent: the
- * edits wait here as wishes, shown at once, and each save applies the latest
- * wish of every place toggled before it starts.
+ * The user's saves, one after another: the favourite toggles and any other
+ * edit of the user (profile, place details). A save marks whatever the
+ * relations hold when its reply comes as stored, so an edit made while one is
+ * in flight would be taken as saved without being sent: favourite toggles wait
+ * here as wishes, shown at once, and each save applies the latest wish of
+ * every place toggled before it starts; other edits are made when their turn
+ * comes.
  */
-export class FavouriteSaves {
+export class UserSaves {
   private tail: Promise<void> = Promise.resolve();
   private queued = 0;
   private owner: User | null = null;
@@ -52,8 +54,19 @@ export class FavouriteSaves {
       this.wishes.clear();
     }
     this.wishes.set(place.identityKey, { place, favourite: !this.isFavourite(user, place) });
-    this.queued++;
-    this.tail = this.tail.then(() => this.save(user));
+    this.queue(user, () => undefined).catch((error: unknown) => {
+      // Not reported on screen: the edit stays in memory and rides on the next save.
+      console.log(`Favourite places not saved: ${errorText(error)}`);
+    });
+  }
+
+  /**
+   * Queues a save of the user behind those in flight: `edit` changes the
+   * model when its turn comes, then the user is saved with every favourite
+   * wish so far. Settles with that save; its failure passes on.
+   */
+  save(user: User, edit: (user: User) => void): Promise<void> {
+    return this.queue(user, edit);
   }
 
   /** Settles once every queued save has ended. */
@@ -61,13 +74,19 @@ export class FavouriteSaves {
     return this.tail;
   }
 
-  private async save(user: User): Promise<void> {
+  private queue(user: User, edit: (user: User) => void): Promise<void> {
+    this.queued++;
+    const run = this.tail.then(() => this.run(user, edit));
+    // The next save waits for this one, whatever its outcome.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async run(user: User, edit: (user: User) => void): Promise<void> {
     try {
+      edit(user);
       this.apply(user);
       await user.save();
-    } catch (error) {
-      // Not reported on screen: the edit stays in memory and rides on the next save.
-      console.log(`Favourite places not saved: ${errorText(error)}`);
     } finally {
       this.queued--;
       // Every wish is in the model by now, sent or kept for the next save.

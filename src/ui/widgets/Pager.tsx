@@ -2,7 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref 
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import '../introduction.css';
+import './widgets.css';
 
 export interface PagerController {
   /** Moves to the page with an eased animation of the given length. */
@@ -15,15 +15,21 @@ export interface PagerProps {
   /** Called on every change of page, by swipe or by the controller. */
   onPageChanged: (index: number) => void;
   controller?: Ref<PagerController>;
+  /** Added to the pager's own class. */
+  className?: string;
   testId?: string;
 }
 
-/** A horizontal pager of slides: it stops at both ends, never moves by itself and shows no dots. */
+/**
+ * A horizontal pager of slides on Swiper: it stops at both ends, never moves
+ * by itself and shows no dots (a screen draws its own indicator).
+ */
 export function Pager({
   count,
   renderPage,
   onPageChanged,
   controller,
+  className,
   testId,
 }: PagerProps): ReactNode {
   const swiper = useRef<SwiperInstance | null>(null);
@@ -40,7 +46,7 @@ export function Pager({
 
   return (
     <Swiper
-      className="pager"
+      className={className ? `pager ${className}` : 'pager'}
       data-testid={testId}
       loop={false}
       allowTouchMove

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryImageStore } from '../../platform/image_store';
+import { MemoryImageStore } from '../platform/image_store';
 import { ImageCache, type ImageCacheOptions } from './image_cache';
 import { ImageHttpError } from './image_download';
 

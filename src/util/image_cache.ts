@@ -1,5 +1,4 @@
-import { createContext } from 'react';
-import type { ImageStore } from '../../platform/image_store';
+import type { ImageStore } from '../platform/image_store';
 import { downloadImage, type DownloadProgress } from './image_download';
 
 /** An image a view shows, kept for it until it lets go. */
@@ -340,6 +339,3 @@ export class ImageCache {
     if (entry.blob) URL.revokeObjectURL(entry.src);
   }
 }
-
-/** The app's one image cache; views without one above them keep each image only while shown. */
-export const ImageCacheContext = createContext<ImageCache | null>(null);
