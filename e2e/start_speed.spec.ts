@@ -53,11 +53,11 @@ test('the welcome screen and the shell are fetched while the splash still reads 
   const chunks: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (/^(WelcomePage|navigation)-.*\.js$/.test(name)) chunks.push(name.split('-')[0] ?? '');
+    if (/^(WelcomePage|NavigationPage)-.*\.js$/.test(name)) chunks.push(name.split('-')[0] ?? '');
   });
   await page.goto('/');
   await expect(new StartScreens(page).splash).toBeVisible();
-  await expect.poll(() => [...new Set(chunks)].sort()).toEqual(['WelcomePage', 'navigation']);
+  await expect.poll(() => [...new Set(chunks)].sort()).toEqual(['NavigationPage', 'WelcomePage']);
 
   townHall.open();
   await expect(new StartScreens(page).welcome).toBeVisible();

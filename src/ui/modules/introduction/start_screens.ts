@@ -7,8 +7,8 @@ import { dataReminderRoute } from '../user';
 const WelcomePage = lazyView(async () => (await import('./pages/WelcomePage')).WelcomePage);
 const WizardPage = lazyView(async () => (await import('./pages/WizardPage')).WizardPage);
 
-export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}));
-export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}));
+export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}), WelcomePage);
+export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}), WizardPage);
 
 const screens: Record<StartScreen, () => RouteSpec> = {
   welcome: welcomeRoute,
