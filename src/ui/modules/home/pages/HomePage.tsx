@@ -1,4 +1,4 @@
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
@@ -60,7 +60,19 @@ export function HomePage(): ReactNode {
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
 
-  const below = useDeferredValue(true, false);
+  // Below the fold: drawn just after the first frame, so a tap on the tab
+  // paints at once. A plain update, not a transition: a section that fails
+  // goes straight to its boundary, not through a retry of the whole root.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setBelow(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // The reads start once the page is drawn, not inside the tap that opened it.
   const ready = (vm: HomePageVM) =>
     afterNextPaint()
@@ -124,7 +136,6 @@ export function HomePage(): ReactNode {
             />
           )}
         </ItemBoundary>
-        {/* Below the fold: drawn just after the first frame, so a tap on the tab paints at once. */}
         {below && (
           <>
             <ItemBoundary item={user}>
