@@ -2,6 +2,7 @@
 // (POST with the GET override) and answered with plain JSON.
 import type { RequestContext } from '../context';
 import type { Reply } from '../http';
+import { COUPON_ROUTES } from './coupons';
 
 type CustomRoute = (ctx: RequestContext) => Reply;
 
@@ -18,6 +19,7 @@ const ROUTES = new Map<string, ReadonlyMap<string, CustomRoute>>([
       ],
     ]),
   ],
+  ['coupon', COUPON_ROUTES],
 ]);
 
 export function customRoute(type: string, name: string): CustomRoute | undefined {

@@ -1,19 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
+import { CapacitorStepService, WebStepService, type StepService } from './steps';
 
 /** The device services the core reaches through their interfaces. */
 export interface PlatformServices {
   location: LocationService;
   permissions: PermissionService;
+  camera: CameraService;
+  steps: StepService;
 }
 
 let services: PlatformServices | null = null;
+
+function defaultCamera(): CameraService {
+  // Release builds are made in the "production" mode only, and drop this branch.
+  if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_CAMERA_DOUBLE === 'test') {
+    const double = new FakeCameraService();
+    // End-to-end flows queue the next shots from the page ("cancel", "error").
+    (globalThis as { trazaviaCamera?: FakeCameraService }).trazaviaCamera = double;
+    return double;
+  }
+  return new LazyCameraService();
+}
 
 /** The real implementations unless a test or start-up installed others. */
 export function platformServices(): PlatformServices {
   services ??= {
     location: new CapacitorLocationService(),
     permissions: new CapacitorPermissionService(),
+    camera: defaultCamera(),
+    steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
   };
   return services;
 }

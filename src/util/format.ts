@@ -39,3 +39,12 @@ export function distanceFormat(metres: number): string {
   const sign = metres < 0 ? '-' : '';
   return `${sign}${Math.floor(tenths / 10)}.${tenths % 10} km`;
 }
+
+/**
+ * A distance still to walk: from 1000 m whole kilometres, halves away from
+ * zero ("2 km" for 1500 m), below that whole metres ("999 m").
+ */
+export function remainingDistanceFormat(metres: number): string {
+  if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
+  return `${wholeNumberText(metres)} m`;
+}

@@ -6,6 +6,7 @@ export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';
 export { BackButton, PageHeader, type BackButtonProps, type PageHeaderProps } from './PageHeader';
 export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
 export {

@@ -1,0 +1,302 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
+import { IncidentScreens } from './pages/incidents';
+import { openShell } from './pages/shell';
+import { Backend, StartScreens, type BackendRequest } from './pages/start';
+
+const R = '/api/v1/resources';
+const UPLOAD = '/api/v1/upload_file?include=images';
+
+let backend: Backend;
+let screens: IncidentScreens;
+let start: StartScreens;
+
+test.beforeEach(async ({ page, request }) => {
+  backend = new Backend(request);
+  await backend.reset();
+  screens = new IncidentScreens(page);
+  start = new StartScreens(page);
+});
+
+/** The app's writes of a report: creates, updates and uploads, in order. */
+async function reportWrites(): Promise<BackendRequest[]> {
+  return (await backend.requests()).filter(
+    (r) =>
+      r.path.startsWith('/api/v1/upload_file') ||
+      (r.path.startsWith(`${R}/incidence`) && r.headers['x-http-method-override'] !== 'GET'),
+  );
+}
+
+function formField(body: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+}
+
+function fileName(body: string): string | undefined {
+  return /name="file"; filename="([^"]*)"/.exec(body)?.[1];
+}
+
+async function openReport(page: Page): Promise<void> {
+  const shell = await openShell(page);
+  await screens.openReport(shell);
+  await screens.expectStep(1);
+}
+
+test('a report with two photos: the create, then both uploads in order', async ({ page }) => {
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Calle Mayor, 3', 'Medio Ambiente', 'Farola rota');
+
+  // The review starts with what step 1 gave and the photo of step 2.
+  await expect(screens.review.getByRole('textbox', { name: 'Where is the incident?' })).toHaveValue(
+    'Calle Mayor, 3',
+  );
+  await expect(screens.review.getByRole('textbox', { name: 'Description' })).toHaveValue(
+    'Farola rota',
+  );
+  await expect(screens.review.getByRole('button', { name: /^Department/ })).toHaveAccessibleName(
+    'Department Medio Ambiente',
+  );
+  await expect(screens.reviewPhoto(1)).toBeVisible();
+  await expect(screens.addPhoto(2)).toBeVisible();
+
+  // Another department, through the same picker, with nothing marked at first.
+  await screens.review.getByRole('button', { name: /^Department/ }).click();
+  await expect(screens.picker.getByRole('radio', { checked: true })).toHaveCount(0);
+  await screens.departmentRow('Obras y Servicios').click();
+  await screens.closePicker.click();
+  await screens.review
+    .getByRole('textbox', { name: 'Description' })
+    .fill('Farola rota junto al banco');
+
+  await screens.addPhoto(2).click();
+  await expect(screens.successDialog).toBeVisible();
+  await expect(screens.reviewPhoto(2)).toBeVisible();
+  await expect(screens.successDialog).toBeHidden({ timeout: 4_000 });
+
+  expect(await reportWrites()).toEqual([]);
+  await screens.send.click();
+  await expect(
+    page.getByText('Incident sent! Thank you for helping us improve the town.'),
+  ).toBeVisible();
+
+  const [create, first, second, ...rest] = await reportWrites();
+  expect(rest).toEqual([]);
+  expect(create).toMatchObject({ method: 'POST', path: `${R}/incidence` });
+  expect(JSON.parse(create?.body ?? '')).toEqual({
+    data: {
+      type: 'incidence',
+      attributes: {
+        description: 'Farola rota junto al banco',
+        state: 0,
+        place_description: 'Calle Mayor, 3',
+      },
+      relationships: {
+        user: { data: { type: 'user', id: '1' } },
+        department: { data: { type: 'department', id: '1' } },
+      },
+    },
+  });
+  for (const [upload, name] of [
+    [first, '/image_1.jpg'],
+    [second, '/image_2.jpg'],
+  ] as const) {
+    expect(upload).toMatchObject({ method: 'POST', path: UPLOAD });
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = upload?.body ?? '';
+    expect([formField(body, 'type'), formField(body, 'id'), formField(body, 'relation')]).toEqual([
+      'incidence',
+      '2',
+      'images',
+    ]);
+    expect(fileName(body)).toBe(name);
+  }
+
+  // Exit closes the sheet and leaves the entry page as it was.
+  await screens.exit.click();
+  await expect(screens.sheet).toBeHidden();
+  await expect(page.getByTestId('incidents.citizen.page')).toBeVisible();
+});
+
+test('a photo that fails to upload is reported, and the report stays sent', async ({ page }) => {
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Parque de la Vega', 'Policía Local', 'Coche mal aparcado');
+  await screens.addPhoto(2).click();
+  await expect(screens.successDialog).toBeHidden({ timeout: 4_000 });
+  await backend.fail('POST', '/api/v1/upload_file', 500);
+
+  await screens.send.click();
+  await expect(screens.errorDialog).toContainText('The image could not be loaded');
+  await expect(screens.review.getByTestId('incidents.review.sent')).toBeVisible();
+  await screens.errorDialog.click();
+  await expect(screens.errorDialog).toBeHidden();
+  await expect(screens.exit).toBeVisible();
+
+  // One report, both photos tried, the second one sent.
+  const writes = await reportWrites();
+  expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
+    `POST ${R}/incidence`,
+    `POST ${UPLOAD}`,
+    `POST ${UPLOAD}`,
+  ]);
+  expect(fileName(writes[2]?.body ?? '')).toBe('/image_2.jpg');
+});
+
+test('a refused report keeps the review for another try, and a second press sends once', async ({
+  page,
+}) => {
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Plaza Mayor', 'Obras y Servicios', 'Bache');
+  await screens.removePhoto(1).click();
+  await expect(screens.addPhoto(1)).toBeVisible();
+  await backend.fail('POST', `${R}/incidence`, 503);
+
+  await screens.send.click();
+  await expect(screens.errorDialog).toContainText('The incident could not be sent');
+  await screens.errorDialog.click();
+  await expect(screens.review.getByRole('textbox', { name: 'Description' })).toHaveValue('Bache');
+
+  await screens.send.dblclick();
+  await expect(screens.exit).toBeVisible();
+  // The refused try and one report, with no photo left to upload.
+  expect((await reportWrites()).map((w) => `${w.method} ${w.path}`)).toEqual([
+    `POST ${R}/incidence`,
+    `POST ${R}/incidence`,
+  ]);
+});
+
+test('step 1 asks for the place, the department and the description', async ({ page }) => {
+  await openReport(page);
+  const expectAlert = async () => {
+    await screens.continueButton.click();
+    await expect(screens.incomplete).toContainText('Important');
+    await expect(screens.incomplete).toContainText('Fill in every field');
+    await screens.incomplete.getByRole('button', { name: 'Close' }).click();
+    await expect(screens.incomplete).toBeHidden();
+    await screens.expectStep(1);
+  };
+  await expectAlert();
+  // Both texts but no department.
+  await screens.place.fill('Calle del Molino');
+  await screens.description.fill('Papelera rota');
+  await expectAlert();
+  // What was typed stays after the alert.
+  await expect(screens.place).toHaveValue('Calle del Molino');
+  await expect(screens.description).toHaveValue('Papelera rota');
+  await screens.chooseDepartment('Medio Ambiente');
+  await screens.place.fill('');
+  await expectAlert();
+  await screens.place.fill('Calle del Molino');
+  await screens.description.fill('');
+  await expectAlert();
+
+  // Blanks count as an answer.
+  await screens.description.fill('   ');
+  await screens.continueButton.click();
+  await screens.expectStep(2);
+  await expect(screens.sheet).toContainText('Take a photo of the incident');
+
+  // A cancelled camera says so and stays; the next shot goes on to the review.
+  await screens.queueShots('cancel', 'error');
+  await screens.openCamera.click();
+  await expect(screens.errorDialog).toContainText('The image could not be loaded');
+  await screens.errorDialog.click();
+  await screens.expectStep(2);
+  // A failing camera says nothing.
+  await screens.sheet.getByRole('button', { name: 'Add photo' }).click();
+  await screens.expectStep(2);
+  await expect(screens.errorDialog).toBeHidden();
+  await screens.openCamera.click();
+  await expect(screens.successDialog).toBeVisible();
+  await screens.expectStep(3);
+  await expect(screens.reviewPhoto(1)).toBeVisible();
+  await expect(screens.review.getByRole('textbox', { name: 'Description' })).toHaveValue('   ');
+});
+
+test('the picker reads the departments once and answers only through its close button', async ({
+  page,
+}) => {
+  await openReport(page);
+  const reads = (await backend.requests()).filter((r) => r.path === `${R}/department`);
+  expect(reads.map((r) => [r.method, r.headers['x-http-method-override'], r.body])).toEqual([
+    ['POST', 'GET', '{}'],
+  ]);
+
+  // Closed before a row is tapped: no answer.
+  await screens.department.click();
+  await expect(screens.picker.getByRole('heading', { name: 'Departments' })).toBeVisible();
+  await expect(screens.picker.getByRole('radio')).toHaveCount(4);
+  await expect(screens.picker).toContainText('Parques, arbolado y limpieza.');
+  await screens.closePicker.click();
+  await expect(screens.department).toHaveAccessibleName('Department');
+
+  // Row 3, then row 1, then close: row 1.
+  await screens.department.click();
+  await screens.departmentRow('Policía Local').click();
+  await screens.departmentRow('Obras y Servicios').click();
+  await expect(screens.picker.getByRole('radio', { checked: true })).toHaveCount(1);
+  await screens.closePicker.click();
+  await expect(screens.department).toHaveAccessibleName('Department Obras y Servicios');
+
+  // Reopened: nothing marked; the back key closes it without an answer, over the sheet.
+  await screens.department.click();
+  await expect(screens.picker.getByRole('radio', { checked: true })).toHaveCount(0);
+  await screens.departmentRow('Cultura y Festejos').click();
+  await start.pressBackKey();
+  await expect(screens.picker).toBeHidden();
+  await expect(screens.sheet).toBeVisible();
+  await expect(screens.department).toHaveAccessibleName('Department Obras y Servicios');
+
+  // A tap beside the picker leaves it open.
+  await screens.department.click();
+  await start.tapBeside();
+  await screens.swipeTopSheetDown();
+  await expect(screens.picker).toBeVisible();
+  await screens.closePicker.click();
+  expect((await backend.requests()).filter((r) => r.path === `${R}/department`)).toHaveLength(1);
+});
+
+test('an unreadable department list leaves the picker empty', async ({ page }) => {
+  await backend.fail('POST', `${R}/department`, 500);
+  await openReport(page);
+  await screens.department.click();
+  await expect(screens.picker).toContainText('No departments found');
+  await expect(screens.picker.getByRole('radio')).toHaveCount(0);
+  await screens.closePicker.click();
+  await expect(screens.department).toHaveAccessibleName('Department');
+});
+
+test('the sheet stays through a tap beside it and a drag, and closes by its button, the back key and Escape', async ({
+  page,
+}) => {
+  await openReport(page);
+  await screens.place.fill('Calle Mayor');
+
+  await start.tapBeside();
+  await start.swipeSheetDown();
+  await expect(screens.sheet).toBeVisible();
+  await expect(screens.place).toHaveValue('Calle Mayor');
+
+  await start.pressBackKey();
+  await expect(screens.sheet).toBeHidden();
+  await expect(page.getByTestId('incidents.citizen.page')).toBeVisible();
+
+  await page.getByRole('button', { name: 'New incident' }).click();
+  // A new sheet starts empty.
+  await expect(screens.place).toHaveValue('');
+  await screens.description.press('Escape');
+  await expect(screens.sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'New incident' }).click();
+  await screens.closeSheet.click();
+  await expect(screens.sheet).toBeHidden();
+  expect(await reportWrites()).toEqual([]);
+});
+
+test('in landscape the whole report stays within reach', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Calle Mayor', 'Medio Ambiente', 'Farola');
+  await screens.send.scrollIntoViewIfNeeded();
+  await screens.send.click();
+  await expect(screens.exit).toBeVisible();
+  expect((await reportWrites()).map((w) => w.path)).toEqual([`${R}/incidence`, UPLOAD]);
+});

@@ -1,0 +1,203 @@
+import { IonIcon } from '@ionic/react';
+import { camera as cameraIcon, chevronDown, close } from 'ionicons/icons';
+import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PlaceType } from '../../../../core/models/place_type';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { platformServices } from '../../../../platform/services';
+import { useNavigator, useRoute, type AppNavigator } from '../../../navigation';
+import { BaseWidget } from '../../../widgets';
+import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
+import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
+import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
+import { DialogUtil } from './dialog_util';
+import { IncidenceSummary } from './IncidenceSummary';
+import '../incidents.css';
+
+/** A camera that fails says nothing: the citizen stays on the photo step and may try again. */
+async function setPhotoImage(
+  vm: IncidenceBottomSheetVM,
+  navigator: AppNavigator,
+  t: Translate,
+): Promise<void> {
+  let taken: boolean;
+  try {
+    taken = await vm.setNewImageFromCamera();
+  } catch (error) {
+    console.log(`The camera failed: ${String(error)}`);
+    return;
+  }
+  if (taken) {
+    TrazaviaVM.showSuccessDialog(navigator);
+    vm.toReview();
+  } else {
+    TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
+  }
+}
+
+/** A tap beside the fields puts the keyboard away. */
+function blurOutsideFields(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+/** The incident report of a district: what and where, a photo, then the review. */
+export function IncidenceBottomSheet({ district }: { district: PlaceType }): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const ids = useId();
+  const [model] = useState(() => new IncidenceBottomSheetVM(platformServices().camera));
+  const [place, setPlace] = useState('');
+  const [description, setDescription] = useState('');
+
+  const closeSheet = () => {
+    if (route) navigator.popRoute(route, true);
+  };
+
+  const chooseDepartment = async (vm: IncidenceBottomSheetVM) => {
+    const list = vm.departmentList;
+    const index = await DialogUtil.showDepartmentSelection(navigator, list);
+    const chosen = index === null ? undefined : list[index];
+    if (chosen) vm.selectedIncidenceDepartment = chosen;
+  };
+
+  const openCamera = async (vm: IncidenceBottomSheetVM) => {
+    await vm.requestStoragePermission();
+    await setPhotoImage(vm, navigator, t);
+  };
+
+  const stepOne = (vm: IncidenceBottomSheetVM) => (
+    <div className="incidence-step-one">
+      <label className="incidents-label" htmlFor={`${ids}-place`}>
+        {t('incidence_place')}
+      </label>
+      <input
+        id={`${ids}-place`}
+        className="incidents-field"
+        type="text"
+        value={place}
+        placeholder={t('incidence_place_hint')}
+        data-testid="incidents.place"
+        onChange={(event) => {
+          setPlace(event.target.value);
+          vm.placeDescToSave = event.target.value;
+        }}
+      />
+      <span className="incidents-label" id={`${ids}-department`}>
+        {t('destined_department')}
+      </span>
+      <button
+        type="button"
+        className="incidents-select"
+        aria-haspopup="dialog"
+        aria-labelledby={`${ids}-department ${ids}-department-name`}
+        data-testid="incidents.department"
+        onClick={() => void chooseDepartment(vm)}
+      >
+        <span id={`${ids}-department-name`}>{vm.selectedIncidenceDepartment?.name ?? ''}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      <label className="incidents-label" htmlFor={`${ids}-description`}>
+        {t('describe_incidence')}
+      </label>
+      <input
+        id={`${ids}-description`}
+        className="incidents-field"
+        type="text"
+        value={description}
+        placeholder={t('incidence_description_hint')}
+        data-testid="incidents.description"
+        onFocus={(event) => event.target.scrollIntoView({ block: 'center', behavior: 'smooth' })}
+        onChange={(event) => {
+          setDescription(event.target.value);
+          vm.incidenceDescToSave = event.target.value;
+        }}
+      />
+      <div className="incidence-step-one__keyboard-room" aria-hidden="true" />
+    </div>
+  );
+
+  const stepTwo = (vm: IncidenceBottomSheetVM) => (
+    <div className="incidence-step-two">
+      <p className="incidence-step-two__message">{t('incidence_camera_message')}</p>
+      <button
+        type="button"
+        className="incidence-step-two__shot"
+        aria-label={t('add_photo')}
+        data-testid="incidents.shot"
+        onClick={() => void openCamera(vm)}
+      >
+        <IonIcon icon={cameraIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+
+  const mainButton = (vm: IncidenceBottomSheetVM) => (
+    <button
+      type="button"
+      className="incidents-button"
+      data-testid="incidents.main"
+      onClick={() => {
+        if (vm.stepOne) {
+          void vm.continueToPhoto(description, () => {
+            void navigator.push(dataIncompleteDialogRoute());
+          });
+        } else if (vm.stepTwo) {
+          void openCamera(vm);
+        }
+      }}
+    >
+      {vm.getButtonString(t)}
+    </button>
+  );
+
+  return (
+    <BaseWidget
+      model={model}
+      onModelReady={(vm) => vm.getAllDepartments()}
+      builder={(vm) => (
+        <div className="incidents-sheet-layer">
+          <section
+            className="incidents-sheet"
+            aria-labelledby={`${ids}-title`}
+            data-testid="incidents.sheet"
+            data-step={vm.stepOne ? 1 : vm.stepTwo ? 2 : 3}
+            onClick={blurOutsideFields}
+          >
+            <div className="incidents-sheet__top">
+              <button
+                type="button"
+                className="incidents-sheet__close"
+                aria-label={t('close')}
+                data-testid="incidents.sheet.close"
+                onClick={closeSheet}
+              >
+                <IonIcon icon={close} aria-hidden="true" />
+              </button>
+            </div>
+            <h2 className="incidents-sheet__title" id={`${ids}-title`}>
+              {t('neighborhood_incidence')}
+              {district.name ?? ''}
+            </h2>
+            <ProgressTimeLine stepOne={vm.stepOne} stepTwo={vm.stepTwo} stepThree={vm.stepThree} />
+            {vm.stepOne && stepOne(vm)}
+            {vm.stepTwo && stepTwo(vm)}
+            {vm.stepThree && (
+              <IncidenceSummary
+                department={vm.selectedIncidenceDepartment}
+                description={vm.incidenceDescToSave}
+                placeText={vm.placeDescToSave}
+                photos={vm.pickedFiles}
+                departments={vm.departmentList}
+              />
+            )}
+            {(vm.stepOne || vm.stepTwo) && mainButton(vm)}
+          </section>
+        </div>
+      )}
+    />
+  );
+}

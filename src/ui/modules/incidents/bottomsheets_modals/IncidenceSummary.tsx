@@ -1,0 +1,246 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { camera as cameraIcon, chevronDown, close, pencil } from 'ionicons/icons';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Department } from '../../../../core/models/department';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import type { PhotoFile } from '../../../../platform/camera';
+import { platformServices } from '../../../../platform/services';
+import { useNavigator, useRoute } from '../../../navigation';
+import { BaseWidget } from '../../../widgets';
+import { IncidenceSummaryVM, type PhotoSlot } from '../vm/incidence_summary_vm';
+import { DialogUtil } from './dialog_util';
+
+const kMaxLength = 300;
+
+export interface IncidenceSummaryProps {
+  department: Department | null;
+  description: string;
+  placeText: string;
+  photos: readonly PhotoFile[];
+  departments: readonly Department[];
+}
+
+interface ReviewFieldProps {
+  id: string;
+  label: string;
+  value: string;
+  hint: string;
+  testId: string;
+  onChange: (value: string) => void;
+}
+
+/** A titled one-line field with its counter and an edit button that puts the focus in it. */
+function ReviewField({ id, label, value, hint, testId, onChange }: ReviewFieldProps): ReactNode {
+  const { t } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div className="review-field">
+      <div className="review-field__body">
+        <label className="incidents-label" htmlFor={id}>
+          {label}
+        </label>
+        <input
+          ref={input}
+          id={id}
+          className="incidents-field"
+          type="text"
+          value={value}
+          placeholder={hint}
+          maxLength={kMaxLength}
+          autoCapitalize="sentences"
+          data-testid={testId}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        <span className="review-field__counter" aria-hidden="true">
+          {value.length}/{kMaxLength}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="review-field__edit"
+        aria-label={`${t('edit')}: ${label}`}
+        onClick={() => input.current?.focus()}
+      >
+        <IonIcon icon={pencil} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Step 3: the report as it will go, a second photo, and the sending. */
+export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const ids = useId();
+  const [model] = useState(
+    () =>
+      new IncidenceSummaryVM({
+        camera: platformServices().camera,
+        currentUser: () => UserVM.getInstance().user,
+      }),
+  );
+  const [place, setPlace] = useState(props.placeText);
+  const [description, setDescription] = useState(props.description);
+
+  const chooseDepartment = async (vm: IncidenceSummaryVM) => {
+    const index = await DialogUtil.showDepartmentSelection(navigator, props.departments);
+    const chosen = index === null ? undefined : props.departments[index];
+    if (chosen) vm.selectedIncidenceDepartment = chosen;
+  };
+
+  const takePhoto = async (vm: IncidenceSummaryVM, slot: PhotoSlot) => {
+    let taken: boolean;
+    try {
+      taken = await vm.setNewImageFromCamera(slot);
+    } catch (error) {
+      console.log(`The camera failed: ${String(error)}`);
+      return;
+    }
+    if (taken) TrazaviaVM.showSuccessDialog(navigator);
+    else TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
+  };
+
+  const send = async (vm: IncidenceSummaryVM) => {
+    if (vm.isSent) {
+      if (route) navigator.popRoute(route);
+      return;
+    }
+    vm.placeDescriptionToSave = place;
+    vm.descriptionToSave = description;
+    try {
+      const outcome = await vm.saveNewIncidence(
+        vm.descriptionToSave,
+        vm.selectedIncidenceDepartment,
+        vm.placeDescriptionToSave,
+      );
+      if (outcome.failedUploads > 0) {
+        TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
+      }
+    } catch (error) {
+      // Nothing was sent that a second press could double: the form stays for another try.
+      console.log(`The incident could not be sent: ${String(error)}`);
+      TrazaviaVM.showErrorDialog(navigator, t('incidence_send_error'));
+    }
+  };
+
+  const slot = (vm: IncidenceSummaryVM, number: PhotoSlot) => {
+    const photo = vm.photo(number);
+    const name = `${t('photo')} ${number}`;
+    return (
+      <div className="review-slot" key={number}>
+        <button
+          type="button"
+          className="review-slot__remove"
+          aria-label={`${t('remove_photo')} ${number}`}
+          data-testid={`incidents.review.remove.${number}`}
+          onClick={() => vm.removePhoto(number)}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        {photo ? (
+          <img
+            className="review-slot__frame"
+            src={photo.webPath}
+            alt={name}
+            data-testid={`incidents.review.photo.${number}`}
+          />
+        ) : (
+          <button
+            type="button"
+            className="review-slot__frame review-slot__add"
+            aria-label={`${t('add_photo')} ${number}`}
+            data-testid={`incidents.review.add.${number}`}
+            onClick={() => void takePhoto(vm, number)}
+          >
+            <IonIcon icon={cameraIcon} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    );
+  };
+
+  const form = (vm: IncidenceSummaryVM) => (
+    <div className="incidence-review__form">
+      <ReviewField
+        id={`${ids}-place`}
+        label={t('incidence_place')}
+        value={place}
+        hint={props.placeText}
+        testId="incidents.review.place"
+        onChange={(value) => {
+          setPlace(value);
+          vm.placeDescriptionToSave = value;
+        }}
+      />
+      <span className="incidents-label" id={`${ids}-department`}>
+        {t('destined_department')}
+      </span>
+      <button
+        type="button"
+        className="incidents-select"
+        aria-haspopup="dialog"
+        aria-labelledby={`${ids}-department ${ids}-department-name`}
+        data-testid="incidents.review.department"
+        onClick={() => void chooseDepartment(vm)}
+      >
+        <span id={`${ids}-department-name`}>{vm.selectedIncidenceDepartment?.name ?? ''}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      <ReviewField
+        id={`${ids}-description`}
+        label={t('description')}
+        value={description}
+        hint={props.description}
+        testId="incidents.review.description"
+        onChange={(value) => {
+          setDescription(value);
+          vm.descriptionToSave = value;
+        }}
+      />
+      <span className="incidents-label">{t('pictures')}</span>
+      <div className="review-slots">{([1, 2] as const).map((number) => slot(vm, number))}</div>
+    </div>
+  );
+
+  return (
+    <BaseWidget
+      model={model}
+      onModelReady={(vm) =>
+        vm.start({
+          department: props.department,
+          description: props.description,
+          placeText: props.placeText,
+          photos: props.photos,
+        })
+      }
+      builder={(vm) => (
+        <div className="incidence-review" data-testid="incidents.review">
+          {vm.busy ? (
+            <div className="incidence-review__busy">
+              <IonSpinner name="circular" aria-label={t('sending')} />
+            </div>
+          ) : vm.isSent ? (
+            <div className="incidence-review__sent" data-testid="incidents.review.sent">
+              <img src="/assets/animations/check.svg" alt="" width={200} height={200} />
+              <p className="incidence-review__success">{t('incidence_success')}</p>
+            </div>
+          ) : (
+            form(vm)
+          )}
+          <button
+            type="button"
+            className="incidents-button"
+            data-testid="incidents.review.main"
+            disabled={vm.busy}
+            onClick={() => void send(vm)}
+          >
+            {vm.isSent ? t('exit') : t('send')}
+          </button>
+        </div>
+      )}
+    />
+  );
+}

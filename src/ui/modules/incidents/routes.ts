@@ -1,0 +1,38 @@
+import type { Department } from '../../../core/models/department';
+import type { PlaceType } from '../../../core/models/place_type';
+import { lazyView, pageRouteMaker, sheetRouteMaker, type RouteOptions } from '../../navigation';
+
+const CitizenColabPage = lazyView(
+  async () => (await import('./pages/CitizenColabPage')).CitizenColabPage,
+);
+const IncidenceBottomSheet = lazyView(
+  async () => (await import('./bottomsheets_modals/IncidenceBottomSheet')).IncidenceBottomSheet,
+);
+const DepartmentSelectionView = lazyView(
+  async () =>
+    (await import('./bottomsheets_modals/DepartmentSelectionView')).DepartmentSelectionView,
+);
+
+// Citizen participation's sheets close only by their own button, Escape or the
+// back key: a tap beside them or a drag would lose what the citizen typed.
+const kFixedSheet: RouteOptions = { dismissible: false, breakpoints: undefined };
+
+export const citizenColabRoute = pageRouteMaker(
+  'CitizenColabPage',
+  () => CitizenColabPage({}),
+  CitizenColabPage,
+);
+
+/** The incident report for a district; it closes with true by its own button. */
+export const incidenceBottomSheetRoute = sheetRouteMaker<[PlaceType], boolean>(
+  'IncidenceBottomSheet',
+  (district) => IncidenceBottomSheet({ district }),
+  kFixedSheet,
+);
+
+/** The department picker over the given list; its answer is the marked row's position. */
+export const departmentSelectionRoute = sheetRouteMaker<[readonly Department[]], number | null>(
+  'DepartmentSelectionView',
+  (departments) => DepartmentSelectionView({ departments }),
+  kFixedSheet,
+);
