@@ -7,12 +7,14 @@ import { sheetRouteMaker, useNavigator, useRoute } from '../../../navigation';
 export type PhotoSource = 'gallery' | 'camera';
 
 export interface PhotoChoiceSheetProps {
-  /** Runs the photo flow from that source; the sheet stays open until it answers. */
-  onChoose: (source: PhotoSource) => Promise<void>;
+  /** Runs the photo flow from that source, answering whether the photo was stored; the sheet stays open until then. */
+  onChoose: (source: PhotoSource) => Promise<boolean>;
+  /** Once the sheet has closed: what the flow answered. */
+  onDone: (saved: boolean) => void;
 }
 
 /** Where the new photo comes from: the gallery or the camera. */
-export function PhotoChoiceSheet({ onChoose }: PhotoChoiceSheetProps): ReactNode {
+export function PhotoChoiceSheet({ onChoose, onDone }: PhotoChoiceSheetProps): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
@@ -20,12 +22,10 @@ export function PhotoChoiceSheet({ onChoose }: PhotoChoiceSheetProps): ReactNode
   const choose = async (source: PhotoSource) => {
     if (running) return;
     setRunning(true);
-    try {
-      await onChoose(source);
-    } finally {
-      // Closed by hand meanwhile, it is simply no longer there.
-      if (route) navigator.popRoute(route);
-    }
+    const saved = await onChoose(source);
+    // Closed by hand meanwhile, it is simply no longer there.
+    if (route) navigator.popRoute(route);
+    onDone(saved);
   };
   const row = (source: PhotoSource, icon: string, label: string) => (
     <button
@@ -53,8 +53,8 @@ export function PhotoChoiceSheet({ onChoose }: PhotoChoiceSheetProps): ReactNode
 }
 
 /** The photo choice, an ordinary sheet: a tap beside it, a drag or the back key closes it. */
-export const photoChoiceRoute = sheetRouteMaker<[PhotoChoiceSheetProps['onChoose']]>(
+export const photoChoiceRoute = sheetRouteMaker<[PhotoChoiceSheetProps]>(
   'PhotoChoiceSheet',
-  (onChoose) => <PhotoChoiceSheet onChoose={onChoose} />,
+  (props) => <PhotoChoiceSheet {...props} />,
   { dismissible: true },
 );

@@ -39,15 +39,13 @@ export function UserLevelHeader(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [model] = useState(newModel);
-  const replace = async (source: PhotoSource) => {
-    const saved =
-      source === 'gallery'
-        ? await model.setImageFromGallery()
-        : await model.setNewImageFromCamera();
+  const replace = (source: PhotoSource) =>
+    source === 'gallery' ? model.setImageFromGallery() : model.setNewImageFromCamera();
+  const report = (saved: boolean) => {
     if (saved) TrazaviaVM.showSuccessDialog(navigator);
     else TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
   };
-  const choose = () => void navigator.push(photoChoiceRoute(replace));
+  const choose = () => void navigator.push(photoChoiceRoute({ onChoose: replace, onDone: report }));
   return (
     <BaseWidget
       model={model}
@@ -58,6 +56,7 @@ export function UserLevelHeader(): ReactNode {
           data-testid="user.level_header"
           data-max={vm.maxValue}
           data-value={vm.currentValue}
+          data-photo={vm.photo ?? ''}
         >
           <div className="level-header__ring">
             <CircularProgress
@@ -67,25 +66,25 @@ export function UserLevelHeader(): ReactNode {
               angleRange={kRingSweep}
               progressBarWidth={5}
               progressBarColor="#448aff"
+              label={`${t('level')} ${vm.userLevel}`}
               testId="user.level_header.ring"
+            />
+            <button
+              type="button"
+              className="level-header__photo"
+              aria-label={t('change_photo')}
+              data-testid="user.level_header.photo"
+              onClick={choose}
             >
-              <button
-                type="button"
-                className="level-header__photo"
-                aria-label={t('change_photo')}
-                data-testid="user.level_header.photo"
-                onClick={choose}
-              >
-                <SafeNetworkImage
-                  url={vm.photo}
-                  placeholder={kPlaceholder}
-                  fit="cover"
-                  width={120}
-                  height={120}
-                  testId="user.level_header.image"
-                />
-              </button>
-            </CircularProgress>
+              <SafeNetworkImage
+                url={vm.photo}
+                placeholder={kPlaceholder}
+                fit="cover"
+                width={120}
+                height={120}
+                testId="user.level_header.image"
+              />
+            </button>
           </div>
           {/* The same choice as the photo, for the finger: the photo's button is the one named. */}
           <button
