@@ -31,6 +31,8 @@ export default defineConfig(({ command, mode }) => {
         // point at this origin too.
         '/api': { target: backend, changeOrigin: false },
         '/directions': { target: backend, changeOrigin: true },
+        // The demo town's streets for the maps.
+        '/map': { target: backend, changeOrigin: true },
       },
     },
     build: {

@@ -19,6 +19,10 @@ import { LoggingUtils } from './util/logging';
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
 
+if (import.meta.env.MODE === 'e2e') {
+  void import('./ui/e2e_entries').then((m) => m.exposeEntries(appNavigator));
+}
+
 function frameSetUp(): AppHttpClient {
   // Made by start-up already; asking again answers the same instance.
   FlavorConfig.getInstance();

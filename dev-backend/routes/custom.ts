@@ -1,5 +1,6 @@
 // Custom routes under a resource type's address, read like a collection
 // (POST with the GET override) and answered with plain JSON.
+import { activityRoutes } from '../activity';
 import type { RequestContext } from '../context';
 import type { Reply } from '../http';
 import { COUPON_ROUTES } from './coupons';
@@ -17,6 +18,7 @@ const ROUTES = new Map<string, ReadonlyMap<string, CustomRoute>>([
           return { status: 200, body: { user, access_token: ctx.store.sessions.issue(user) } };
         },
       ],
+      ...activityRoutes,
     ]),
   ],
   ['coupon', COUPON_ROUTES],

@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
 import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
@@ -12,10 +13,10 @@ import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { placeDetailsRoute, searchRoute } from '../../place';
+import { userStatsRoute } from '../../stat_history';
 import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
-import { openActivityStats } from '../widgets/activity_card_handler';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
 import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
@@ -58,6 +59,9 @@ export function HomePage(): ReactNode {
   const [model] = useState(() => app.permanentData.homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
+  // The hearts follow the user's saves, a failed one going back included.
+  const users = UserVM.getInstance();
+  useSyncExternalStore(users.subscribe, () => users.version);
 
   const ready = (vm: HomePageVM) =>
     vm
@@ -112,12 +116,9 @@ export function HomePage(): ReactNode {
               loading={flag(LoadingFlag.featuredPlaces)}
               loaded={vm.placesLoaded || app.places.length > 0}
               failed={vm.placesFailed}
-              isFavourite={(place) => vm.isFavourite(user, place)}
+              isFavourite={isFavouritePlace}
               onOpen={openPlace}
-              onToggleFavourite={(place) => {
-                if (user) vm.toggleFavourite(user, place);
-                else TrazaviaVM.showNeedLoginDialog(navigator);
-              }}
+              onToggleFavourite={(place) => toggleFavouritePlace(place, navigator)}
             />
           )}
         </ItemBoundary>
@@ -125,7 +126,7 @@ export function HomePage(): ReactNode {
           {() => (
             <MyTrazaviaStats
               totals={totalsOf(user)}
-              onSeeStats={() => openActivityStats(navigator)}
+              onSeeStats={() => void navigator.push(userStatsRoute())}
             />
           )}
         </ItemBoundary>
