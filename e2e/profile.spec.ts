@@ -43,13 +43,20 @@ test('the demo user’s profile: the ring to the next level, the photo, the menu
   await expect(profile.entry('Logros')).toBeVisible();
   await expect(profile.entry('Mis cupones')).toBeVisible();
 
-  // Feats lie over the shell and its tab bar; closing them shows the profile as it was.
-  await profile.entry('Logros').click();
-  await expect(page.getByTestId('feats.grid')).toBeVisible();
-  await expect(shell.root).toBeHidden();
-  await shell.pressBackKey();
-  await expect(page.getByTestId('feats.page')).toHaveCount(0);
-  await expect(profile.entry('Logros')).toBeVisible();
+  // Statistics, feats and the ranking lie over the shell and its tab bar; closing
+  // them shows the profile as it was.
+  for (const [entry, screen] of [
+    ['Estadísticas', 'stats.page'],
+    ['Logros', 'feats.page'],
+    ['Ranking', 'ranking.page'],
+  ] as const) {
+    await profile.entry(entry).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect(shell.root).toBeHidden();
+    await shell.pressBackKey();
+    await expect(page.getByTestId(screen), entry).toHaveCount(0);
+    await expect(profile.entry(entry)).toBeVisible();
+  }
 
   await page.setViewportSize({ width: 844, height: 390 });
   await profile.entry('Mis cupones').scrollIntoViewIfNeeded();

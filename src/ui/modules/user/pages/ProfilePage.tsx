@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, exitOutline, flag, person } from 'ionicons/icons';
+import { alertCircle, exitOutline, flag, podium, person, trophy } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -11,6 +11,8 @@ import { assetUrl, BaseWidget } from '../../../widgets';
 import { featsRoute } from '../../feats';
 import { splashRoute } from '../../introduction';
 import { myCouponsRoute } from '../../my_coupons';
+import { rankingRoute } from '../../ranking';
+import { userStatsRoute } from '../../stat_history';
 import { ProfilePageVM } from '../vm/profile_page_vm';
 import { logoutDialogRoute } from '../widgets/LogoutDialog';
 import { UserLevelHeader } from '../widgets/UserLevelHeader';
@@ -24,8 +26,13 @@ interface MenuEntry {
   open: (navigator: AppNavigator) => void;
 }
 
-// Statistics, walks, ranking and the settings view join the menu as their pages come.
+// The walks and the settings view join the menu as their pages come.
 const kMenu: readonly MenuEntry[] = [
+  {
+    key: 'stats',
+    icon: <IonIcon icon={podium} aria-hidden="true" />,
+    open: (navigator) => void navigator.push(userStatsRoute()),
+  },
   {
     key: 'feats',
     icon: <IonIcon icon={flag} aria-hidden="true" />,
@@ -41,6 +48,11 @@ const kMenu: readonly MenuEntry[] = [
       />
     ),
     open: () => shellNavigate(myCouponsRoute()),
+  },
+  {
+    key: 'ranking',
+    icon: <IonIcon icon={trophy} aria-hidden="true" />,
+    open: (navigator) => void navigator.push(rankingRoute()),
   },
 ];
 
