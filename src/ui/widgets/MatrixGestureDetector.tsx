@@ -180,6 +180,8 @@ export function MatrixGestureDetector({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // A picture's own drag and drop would cancel the pointer mid-pan.
+      onDragStart={(event) => event.preventDefault()}
       onClickCapture={(event) => {
         // The release of a drag is not a tap on what it started over.
         if (dragging.current) {
