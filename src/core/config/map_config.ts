@@ -51,3 +51,14 @@ export function placesMapFallbackCentre(): { latitude: number; longitude: number
   }
   return DEFAULT_PLACES_MAP_CENTRE;
 }
+
+/** The bundled schematic map, shown when the town hall names none. */
+const DEFAULT_TOWN_MAP_FALLBACK = 'assets/images/town_map.svg';
+
+/** The town map's image when the town hall has none: VITE_TOWN_MAP_FALLBACK_URL. */
+export function townMapFallbackUrl(): string {
+  const value: unknown = import.meta.env['VITE_TOWN_MAP_FALLBACK_URL'];
+  return typeof value === 'string' && value.trim() !== ''
+    ? value.trim()
+    : DEFAULT_TOWN_MAP_FALLBACK;
+}

@@ -59,12 +59,15 @@ export class Place extends BaseObject {
     return this.getMembers('extra_images', Asset);
   }
 
-  /** The position on the schematic town map, in percent of its side. */
-  get ruvelMapCoordX(): number {
-    return this.getNumber('qz_x') ?? 0;
+  /**
+   * The position on the schematic town map, in percent of its side: 0 when
+   * the record has no such key, none when it carries it empty (no dot).
+   */
+  get ruvelMapCoordX(): number | null {
+    return this.getNumber('qz_x');
   }
 
-  get ruvelMapCoordY(): number {
-    return this.getNumber('qz_y') ?? 0;
+  get ruvelMapCoordY(): number | null {
+    return this.getNumber('qz_y');
   }
 }

@@ -18,6 +18,8 @@ export interface SafeNetworkImageProps {
   /** What to show when the placeholder itself cannot be shown; an empty box by default. */
   errorBuilder?: (error: unknown) => ReactNode;
   alt?: string;
+  /** The accessible name of the progress shown while the image loads. */
+  progressLabel?: string;
   className?: string;
   testId?: string;
 }
@@ -160,15 +162,29 @@ function NetworkImage({ url, props }: { url: string; props: SafeNetworkImageProp
           }}
         />
       )}
-      {phase.kind === 'loading' && <ProgressIndicator progress={phase.progress} />}
+      {phase.kind === 'loading' && (
+        <ProgressIndicator progress={phase.progress} label={props.progressLabel} />
+      )}
     </Frame>
   );
 }
 
-function ProgressIndicator({ progress }: { progress: DownloadProgress }): ReactNode {
+function ProgressIndicator({
+  progress,
+  label,
+}: {
+  progress: DownloadProgress;
+  label?: string | undefined;
+}): ReactNode {
   if (progress.total === null) {
     return (
-      <div className="sni-indicator" data-indicator="running" role="progressbar" aria-busy="true">
+      <div
+        className="sni-indicator"
+        data-indicator="running"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={label}
+      >
         <IonSpinner name="circular" />
       </div>
     );
@@ -181,6 +197,7 @@ function ProgressIndicator({ progress }: { progress: DownloadProgress }): ReactN
       className="sni-indicator"
       data-indicator="determinate"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.floor(value * 100)}

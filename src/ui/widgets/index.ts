@@ -34,3 +34,10 @@ export {
 } from './detail';
 export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
 // The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.
+export {
+  INITIAL_ZOOM_LEVEL,
+  MatrixGestureDetector,
+  MatrixGestureState,
+  type MatrixChanged,
+  type MatrixGestureDetectorProps,
+} from './MatrixGestureDetector';
