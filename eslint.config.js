@@ -232,14 +232,15 @@ export default tseslint.config(
     },
   },
   {
-    // The object mapper: models name each other in their relations and the base
-    // class, its query, decoder and saver know one another. Until that knot is
-    // untied behind the type table, these files are the one place a cycle stands.
+    // BaseObject's reading, saving, relations and queries call one another at run
+    // time and type one another; untying them needs a model interface of their own.
     files: [
-      'src/core/models/**',
+      'src/core/models/base_object.ts',
+      'src/core/models/relation.ts',
+      'src/core/models/decoding.ts',
+      'src/core/models/saving.ts',
       'src/core/data/query.ts',
       'src/core/data/api_manager.ts',
-      'packages/json-api/src/document/**',
     ],
     rules: { 'import-x/no-cycle': 'off' },
   },

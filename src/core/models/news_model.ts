@@ -1,9 +1,9 @@
+// News and their categories name each other: the two classes are one unit.
 import { Asset } from './asset';
 import { BaseObject } from './base_object';
-import { NewCategory } from './new_category';
 import { Relation } from './relation';
 
-const relations: readonly Relation[] = [
+const newsRelations: readonly Relation[] = [
   Relation.one('featured_image'),
   Relation.many('extra_images'),
   Relation.many('new_categories'),
@@ -15,7 +15,7 @@ export class NewsModel extends BaseObject {
   }
 
   get relations(): readonly Relation[] {
-    return relations;
+    return newsRelations;
   }
 
   get title(): string | null {
@@ -38,5 +38,26 @@ export class NewsModel extends BaseObject {
   get publishDate(): string {
     const created = this.getDateTime('created_at');
     return created === null ? '' : `${created.day}/${created.month}/${created.year}`;
+  }
+}
+
+const categoryRelations: readonly Relation[] = [Relation.many('news')];
+
+/** A news category, which users choose as their interests. */
+export class NewCategory extends BaseObject {
+  get type(): string {
+    return 'new_category';
+  }
+
+  get relations(): readonly Relation[] {
+    return categoryRelations;
+  }
+
+  get name(): string | null {
+    return this.getString('name');
+  }
+
+  get newsList(): NewsModel[] {
+    return this.getMembers('news', NewsModel);
   }
 }

@@ -1,7 +1,11 @@
+// Primary data, relationships and resource objects hold one another (a
+// relationship carries included resources, a resource its relationships), so
+// they live in one module; PrimaryData.ts and Relationship.ts re-export them.
+import { IdentifierObject, type Identifier } from './Identifier';
 import { Link, linksToJson } from './Link';
 import { NamedValues } from './NamedValues';
-import { Relationship } from './Relationship';
 import {
+  type Fields,
   type JsonEntries,
   type JsonMap,
   type JsonObject,
@@ -15,6 +19,190 @@ import {
   refuse,
   textForm,
 } from './json';
+
+/** What every kind of primary data may carry besides its data. */
+export interface PrimaryDataInit {
+  included?: Iterable<ResourceObject> | null;
+  self?: Link | null;
+}
+
+/** Base of what a document can carry as primary data. */
+export abstract class PrimaryData {
+  // Declared, not defined: a defined field is first set to undefined, and a
+  // reply makes these by the thousand.
+  /** Included resource objects, or null when the document had none. */
+  declare readonly included: readonly ResourceObject[] | null;
+  declare readonly self: Link | null;
+
+  protected constructor(init: PrimaryDataInit = {}) {
+    this.included =
+      init.included === null || init.included === undefined ? null : [...init.included];
+    this.self = init.self ?? null;
+  }
+
+  /** The links to encode: {"self"} when present. */
+  get links(): Map<string, Link> {
+    const links = new Map<string, Link>();
+    if (this.self !== null) links.set('self', this.self);
+    return links;
+  }
+
+  abstract toJson(): JsonObject;
+
+  protected writeIncluded(out: Record<string, JsonValue>): void {
+    if (this.included !== null) out.included = this.included.map((resource) => resource.toJson());
+  }
+
+  protected writeLinks(out: Record<string, JsonValue>): void {
+    const links = this.links;
+    if (links.size > 0) out.links = linksToJson(links);
+  }
+}
+
+/** Links and included resources of a relationship. */
+export interface RelationshipInit extends PrimaryDataInit {
+  related?: Link | null;
+}
+
+/** A relationship object; a plain one carries links but no linkage. */
+export class Relationship extends PrimaryData {
+  declare readonly related: Link | null;
+
+  constructor(init: RelationshipInit = {}) {
+    super(init);
+    this.related = init.related ?? null;
+  }
+
+  /** "self" when present, then "related" when present. */
+  override get links(): Map<string, Link> {
+    const links = super.links;
+    if (this.related !== null) links.set('related', this.related);
+    return links;
+  }
+
+  toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    return out;
+  }
+
+  /** Decodes to a `ToOne` ("data" null or a map), a `ToMany` ("data" a list) or a plain one (no "data"). */
+  static decodeJson(json: unknown): Relationship {
+    if (!isMap(json)) throw refuse('Can not decode Relationship from ', json);
+    if (own(json, 'data', json.data) === undefined) return new Relationship(relationLinks(json));
+    const data = json.data;
+    if (data === null || isMap(data)) return ToOne.decodeJson(json);
+    if (Array.isArray(data)) return ToMany.decodeJson(json);
+    throw refuse('Can not decode Relationship from ', json);
+  }
+
+  /** Decodes a "relationships" member: none gives an empty map. */
+  static decodeJsonMap(json: unknown): Map<string, Relationship> {
+    if (json === null || json === undefined) return new Map();
+    if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
+    return Relationship.decodeJsonList(json).toMap();
+  }
+
+  /** @internal `decodeJsonMap` as lists, for a resource object: none gives empty lists. */
+  static decodeJsonList(json: unknown): NamedValues<Relationship> {
+    if (json === null || json === undefined) return NamedValues.empty();
+    if (!isMap(json)) throw refuse('Can not decode Relationship map from ', json);
+    const names = Object.keys(json);
+    const values = Object.values(json);
+    const relationships = new Array<Relationship>(values.length);
+    for (let i = 0; i < values.length; i++) relationships[i] = Relationship.decodeJson(values[i]);
+    return NamedValues.adopt(names, relationships);
+  }
+}
+
+// Only this module holds it, so only its decoders hand over their lists uncopied.
+const ownList: unique symbol = Symbol('own list');
+
+/** A to-one relationship; `data` is null for an empty one. */
+export class ToOne extends Relationship {
+  declare readonly data: IdentifierObject | null;
+
+  constructor(data: IdentifierObject | null, init: RelationshipInit = {}) {
+    super(init);
+    this.data = data;
+  }
+
+  unwrap(): Identifier | null {
+    return this.data === null ? null : this.data.unwrap();
+  }
+
+  override toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    out.data = this.data === null ? null : this.data.toJson();
+    return out;
+  }
+
+  /** A to-one relationship may carry its own "included", read like the top-level one. */
+  static override decodeJson(json: unknown): ToOne {
+    const data = isMap(json) ? own(json, 'data', json.data) : undefined;
+    if (!isMap(json) || data === undefined) throw refuse('Can not decode ToOne from ', json);
+    const identifier = data === null ? null : IdentifierObject.decodeJson(data);
+    const links = relationLinks(json);
+    return new ToOne(identifier, {
+      self: links.self,
+      related: links.related,
+      included:
+        own(json, 'included', json.included) === undefined
+          ? null
+          : ResourceObject.decodeJsonList(json.included),
+    });
+  }
+}
+
+/** A to-many relationship; its members keep the order received or given. */
+export class ToMany extends Relationship {
+  declare readonly data: readonly IdentifierObject[];
+
+  /** @param owned internal: `data` is a list nobody else holds, taken without a copy. */
+  constructor(
+    data: Iterable<IdentifierObject>,
+    init: RelationshipInit = {},
+    owned?: typeof ownList,
+  ) {
+    super(init);
+    this.data = owned === ownList && Array.isArray(data) ? data : [...data];
+  }
+
+  get identifiers(): Identifier[] {
+    return this.data.map((identifier) => identifier.unwrap());
+  }
+
+  override toJson(): JsonObject {
+    const out = newObject();
+    this.writeIncluded(out);
+    this.writeLinks(out);
+    out.data = this.data.map((identifier) => identifier.toJson());
+    return out;
+  }
+
+  /** Pagination links of the relationship are not kept. */
+  static override decodeJson(json: unknown): ToMany {
+    const data = isMap(json) ? own(json, 'data', json.data) : undefined;
+    if (!isMap(json) || !Array.isArray(data)) throw refuse('Can not decode ToMany from ', json);
+    const identifiers = new Array<IdentifierObject>(data.length);
+    for (let i = 0; i < data.length; i++) identifiers[i] = IdentifierObject.decodeJson(data[i]);
+    return new ToMany(identifiers, relationLinks(json), ownList);
+  }
+}
+
+const noLinks: { self: Link | null; related: Link | null } = Object.freeze({
+  self: null,
+  related: null,
+});
+
+function relationLinks(json: Fields): { self: Link | null; related: Link | null } {
+  // Most relationships carry no links: no map for them.
+  if (own(json, 'links', json.links) === undefined) return noLinks;
+  return Link.decodeSelfAndRelated(json.links);
+}
 
 /** The optional members of a resource object; maps are copied. */
 export interface ResourceObjectInit {
