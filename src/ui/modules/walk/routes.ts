@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { lazyView, pageRouteMaker, type AppNavigator } from '../../navigation';
+
+const WalkRecordingPage = lazyView(
+  async () => (await import('./pages/WalkRecordingPage')).WalkRecordingPage,
+);
+const WalkInfoPage = lazyView(async () => (await import('./pages/WalkInfoPage')).WalkInfoPage);
+
+/** The recording screen on Android, and in a browser, which takes the Android road. */
+export const androidWalkingRoute = pageRouteMaker(
+  'AndroidWalking',
+  () => WalkRecordingPage({ platform: 'android' }),
+  WalkRecordingPage,
+);
+
+/** The recording screen on iOS. */
+export const iosWalkPageRoute = pageRouteMaker(
+  'IosWalkPage',
+  () => WalkRecordingPage({ platform: 'ios' }),
+  WalkRecordingPage,
+);
+
+/** The three-slide introduction to walks, shown until its box is ticked. */
+export const walkInfoPageRoute = pageRouteMaker(
+  'WalkInfoPage',
+  () => WalkInfoPage({}),
+  WalkInfoPage,
+);
+
+/** Opens the recording screen of the platform the app runs on. */
+export function pushRecordingScreen(navigator: AppNavigator): Promise<unknown> {
+  const route = Capacitor.getPlatform() === 'ios' ? iosWalkPageRoute() : androidWalkingRoute();
+  return navigator.push(route);
+}
