@@ -6,7 +6,7 @@ import { PreferenceKeys, PreferencesUtil } from '../../../util/preferences';
 import type { WalkButtonHandler } from '../navigation';
 import { runWalkStartChecks } from './widgets/walk_start_checks';
 
-export { androidWalkingRoute, iosWalkPageRoute, walkInfoPageRoute } from './routes';
+export { androidWalkingRoute, iosWalkPageRoute, myWalksRoute, walkInfoPageRoute } from './routes';
 
 /** The speed dial's walk button: folds the dial, then runs the walk-start checks. */
 export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => {
@@ -22,3 +22,4 @@ export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => 
 
 export { WalkDialogVM } from './vm/walk_dialog_vm';
 export { AndroidWalkingVM, IosWalkPageVM } from './vm/walk_recording_vm';
+export { MyWalksPageVM } from './vm/my_walks_page_vm';

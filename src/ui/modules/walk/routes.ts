@@ -32,3 +32,8 @@ export function pushRecordingScreen(navigator: AppNavigator): Promise<unknown> {
   const route = Capacitor.getPlatform() === 'ios' ? iosWalkPageRoute() : androidWalkingRoute();
   return navigator.push(route);
 }
+
+const MyWalksPage = lazyView(async () => (await import('./pages/MyWalksPage')).MyWalksPage);
+
+/** The walk history, a page of the shell's own stack: the profile's menu opens it. */
+export const myWalksRoute = pageRouteMaker('MyWalksPage', () => MyWalksPage({}), MyWalksPage);

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator } from '../../../navigation';
 import { featsRoute } from '../../feats';
+import { myWalksRoute } from '../../walk';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 
 /** The profile screen; its menu and settings come with the profile module. */
 export function ProfilePage(): ReactNode {
@@ -21,6 +23,20 @@ export function ProfilePage(): ReactNode {
           onClick={() => void navigator.push(featsRoute())}
         >
           {t('feats')}
+        </button>
+      )}
+      {signedIn && (
+        <button
+          type="button"
+          className="placeholder-page__entry"
+          data-testid="user.profile.walks"
+          onClick={() =>
+            TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigate({
+              newPage: myWalksRoute(),
+            })
+          }
+        >
+          {t('my_walks')}
         </button>
       )}
     </div>
