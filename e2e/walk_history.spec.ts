@@ -1,7 +1,8 @@
 import { expect, test } from './pages/console';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
-import { WalkHistory } from './pages/walk_history';
+import { routePixels } from './pages/walk';
+import { SingleWalk, WalkHistory } from './pages/walk_history';
 
 let backend: Backend;
 
@@ -60,5 +61,35 @@ test('a failed reload says so instead of spinning, and the next opening loads', 
   await history.back.click();
   await shell.expectPage('ProfilePage');
   await page.getByRole('button', { name: 'My walks' }).click();
+  await expect(history.rows).toHaveCount(6);
+});
+
+test('a row opens its walk: the route drawn on the map and its four figures', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.035, longitude: -3.712 });
+  const shell = await openShell(page);
+  const history = new WalkHistory(page);
+  const walk = new SingleWalk(page);
+  await history.open(shell);
+  await history.rows.first().click();
+  await expect(walk.root.locator('header')).toContainText('My walk: 10/07/26');
+  await expect(walk.map).toHaveAttribute('data-state', 'ready');
+  await expect.poll(() => routePixels(page, walk.map)).toBeGreaterThan(300);
+  // 4200 m in 53 min 51 s, 5753 steps; the demo walker weighs 74.5 kg.
+  await expect(walk.figure('steps')).toHaveText('5753Steps');
+  await expect(walk.figure('duration')).toHaveText('00h 53 min');
+  await expect(walk.figure('distance')).toHaveText('4.200Km');
+  await expect(walk.figure('calories')).toHaveText('362.16kCal');
+  await expect(walk.root).toContainText('Usuario Demo');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(walk.figure('calories')).toBeInViewport();
+
+  await shell.pressBackKey();
+  await expect(walk.root).toBeHidden();
   await expect(history.rows).toHaveCount(6);
 });

@@ -26,3 +26,20 @@ export class WalkHistory {
     await this.page.getByRole('button', { name: 'My walks' }).click();
   }
 }
+
+/** One walk on the map, opened from a history row. */
+export class SingleWalk {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('walk.single.page');
+  }
+
+  get map(): Locator {
+    return this.page.getByRole('region', { name: 'My walk' });
+  }
+
+  figure(name: 'steps' | 'duration' | 'distance' | 'calories'): Locator {
+    return this.page.getByTestId(`walk.single.${name}`);
+  }
+}

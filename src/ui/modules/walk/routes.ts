@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { Walk } from '../../../core/models/walk';
 import { lazyView, pageRouteMaker, type AppNavigator } from '../../navigation';
 
 const WalkRecordingPage = lazyView(
@@ -37,3 +38,14 @@ const MyWalksPage = lazyView(async () => (await import('./pages/MyWalksPage')).M
 
 /** The walk history, a page of the shell's own stack: the profile's menu opens it. */
 export const myWalksRoute = pageRouteMaker('MyWalksPage', () => MyWalksPage({}), MyWalksPage);
+
+const SingleWalkPage = lazyView(
+  async () => (await import('./pages/SingleWalkPage')).SingleWalkPage,
+);
+
+/** One walk on the map with its figures, over the shell. */
+export const singleWalkRoute = pageRouteMaker(
+  'SingleWalkPage',
+  (walk: Walk) => SingleWalkPage({ walk }),
+  SingleWalkPage,
+);

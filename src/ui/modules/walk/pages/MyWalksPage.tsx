@@ -8,17 +8,17 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { shortDateText } from '../../../../util/format';
 import { BaseWidget, EmptySearchState, EmptyState, PageHeader } from '../../../widgets';
 import { profileRoute } from '../../user';
+import { useNavigator } from '../../../navigation';
+import { singleWalkRoute } from '../routes';
 import { MyWalksPageVM } from '../vm/my_walks_page_vm';
 import { WalkWidget } from '../widgets/WalkWidget';
 import './my_walks.css';
 
-export interface MyWalksPageProps {
-  /** Opens one walk; rows of walks without their times are not offered. */
-  onOpenWalk?: (walk: Walk) => void;
-}
-
 /** The signed-in user's walks, reloaded at every opening. */
-export function MyWalksPage({ onOpenWalk }: MyWalksPageProps): ReactNode {
+export function MyWalksPage(): ReactNode {
+  const navigator = useNavigator();
+  // Rows of walks stored without their times are not offered.
+  const onOpenWalk = (walk: Walk) => void navigator.push(singleWalkRoute(walk));
   const [vm] = useState(() => new MyWalksPageVM(() => UserVM.getInstance().user));
   return (
     <BaseWidget
