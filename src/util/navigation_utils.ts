@@ -1,4 +1,5 @@
 import type { AppNavigator, RouteSpec } from '../ui/navigation';
+import { TrazaviaVM } from '../core/viewmodels/trazavia_vm';
 
 /**
  * Puts a screen in place of the current one, so the back key never comes back
@@ -6,4 +7,16 @@ import type { AppNavigator, RouteSpec } from '../ui/navigation';
  */
 export function nextScreenReplace(navigator: AppNavigator, screen: RouteSpec): void {
   void navigator.replace(screen);
+}
+
+/** Pushes a page on the shell's own stack, under the tab bar; said on the console when no shell is up. */
+export function shellNavigate(page: RouteSpec): void {
+  const shell = TrazaviaVM.hasInstance()
+    ? TrazaviaVM.getInstance().permanentData.navigationKey.currentState
+    : null;
+  if (!shell) {
+    console.log(`${page.name} not opened: the shell is not shown`);
+    return;
+  }
+  shell.navigate({ newPage: page });
 }

@@ -25,3 +25,29 @@ export function mapSettings(): MapSettings {
     ...(attribution === '' ? {} : { attribution }),
   };
 }
+
+/** The demo town's centre; a build for another town sets its own. */
+const DEFAULT_PLACES_MAP_CENTRE = { latitude: 40.035, longitude: -3.712 } as const;
+
+/**
+ * Where the places map opens when the town hall gives no position:
+ * VITE_PLACES_MAP_CENTRE as "latitude,longitude".
+ */
+export function placesMapFallbackCentre(): { latitude: number; longitude: number } {
+  const value: unknown = import.meta.env['VITE_PLACES_MAP_CENTRE'];
+  const parts =
+    typeof value === 'string' ? value.split(',').map((part) => Number(part.trim())) : [];
+  const [latitude, longitude] = parts;
+  if (
+    parts.length === 2 &&
+    latitude !== undefined &&
+    longitude !== undefined &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  ) {
+    return { latitude, longitude };
+  }
+  return DEFAULT_PLACES_MAP_CENTRE;
+}

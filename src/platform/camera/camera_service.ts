@@ -9,10 +9,12 @@ export interface PhotoFile {
   read(): Promise<Blob>;
 }
 
-/** The phone's camera: one photo at a time from the rear camera. */
+/** The phone's camera (one photo at a time from the rear camera) and its gallery. */
 export interface CameraService {
   /** A photo as the camera delivers it, or null when the user cancelled; rejects when the camera fails. */
   takePhoto(): Promise<PhotoFile | null>;
+  /** One photo chosen from the gallery, or null when the user cancelled; rejects when the picker fails. */
+  pickFromGallery(): Promise<PhotoFile | null>;
   /** Asks for the storage (photo library) permission and answers the status afterwards. */
   requestStoragePermission(): Promise<PermissionStatusText>;
 }

@@ -1,4 +1,10 @@
-import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type MediaResult,
+} from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { PermissionStatus, permissionStatusFromCapacitor } from '../permissions';
 import type { PermissionStatusText } from '../permissions';
@@ -23,6 +29,19 @@ function loadPwaElements(): Promise<void> {
   return pwaElements;
 }
 
+function photoFile(result: MediaResult): PhotoFile {
+  const webPath = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : '');
+  return {
+    path: result.uri ?? webPath,
+    webPath,
+    async read() {
+      const reply = await fetch(webPath);
+      if (!reply.ok) throw new Error(`The photo could not be read (${reply.status})`);
+      return reply.blob();
+    },
+  };
+}
+
 export class CapacitorCameraService implements CameraService {
   async takePhoto(): Promise<PhotoFile | null> {
     if (!Capacitor.isNativePlatform()) await loadPwaElements();
@@ -33,16 +52,23 @@ export class CapacitorCameraService implements CameraService {
       if (isCancel(error)) return null;
       throw error;
     }
-    const webPath = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : '');
-    return {
-      path: result.uri ?? webPath,
-      webPath,
-      async read() {
-        const reply = await fetch(webPath);
-        if (!reply.ok) throw new Error(`The photo could not be read (${reply.status})`);
-        return reply.blob();
-      },
-    };
+    return photoFile(result);
+  }
+
+  async pickFromGallery(): Promise<PhotoFile | null> {
+    let results;
+    try {
+      ({ results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        limit: 1,
+      }));
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+    const first = results[0];
+    return first ? photoFile(first) : null;
   }
 
   async requestStoragePermission(): Promise<PermissionStatusText> {

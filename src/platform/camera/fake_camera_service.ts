@@ -24,10 +24,21 @@ export class FakeCameraService implements CameraService {
   readonly permissionRequests: string[] = [];
   /** How many times the camera was opened. */
   opened = 0;
+  /** How many times the gallery was opened; it answers from the same queue of shots. */
+  galleryOpened = 0;
   private photos = 0;
 
   async takePhoto(): Promise<PhotoFile | null> {
     this.opened++;
+    return this.next();
+  }
+
+  async pickFromGallery(): Promise<PhotoFile | null> {
+    this.galleryOpened++;
+    return this.next();
+  }
+
+  private next(): PhotoFile | null {
     const shot = this.shots.shift() ?? 'photo';
     if (shot === 'cancel') return null;
     if (shot === 'error') throw new Error('The camera failed');

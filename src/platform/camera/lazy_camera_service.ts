@@ -16,6 +16,10 @@ export class LazyCameraService implements CameraService {
     return (await this.load()).takePhoto();
   }
 
+  async pickFromGallery(): Promise<PhotoFile | null> {
+    return (await this.load()).pickFromGallery();
+  }
+
   async requestStoragePermission(): Promise<PermissionStatusText> {
     return (await this.load()).requestStoragePermission();
   }

@@ -58,6 +58,9 @@ export class FakeSignInPlatform implements SignInPlatform {
     return this.idToken;
   }
 
+  /** What the Google sign-out fails with, when set. */
+  signOutError: Error | null = null;
+
   async isGoogleSignedIn(): Promise<boolean> {
     this.calls.push('isGoogleSignedIn');
     return this.googleSignedIn;
@@ -65,6 +68,7 @@ export class FakeSignInPlatform implements SignInPlatform {
 
   async signOutGoogle(): Promise<void> {
     this.calls.push('signOutGoogle');
+    if (this.signOutError) throw this.signOutError;
     this.googleSignedIn = false;
   }
 

@@ -314,6 +314,18 @@ describe('log-out', () => {
     expect(UserVM.getInstance().user).toBeNull();
   });
 
+  it('drops the back-end sign-in even when the Google sign-out fails', async () => {
+    platform.googleResults.push(google());
+    await signIn.signInWithGoogle();
+    await signIn.loginSuccess();
+    platform.signOutError = new Error('Google is unreachable');
+    await SignIn.logOut(platform);
+    expect(PreferencesUtil.getString(PreferenceKeys.token)).toBe('');
+    expect(PreferencesUtil.getString(PreferenceKeys.userId)).toBe('');
+    expect(PreferencesUtil.getBool(PreferenceKeys.showStrollInfo, { defValue: null })).toBe(false);
+    expect(UserVM.getInstance().user).toBeNull();
+  });
+
   it('after an Apple sign-in only the back-end sign-in ends', async () => {
     await signIn.sendLoginDataApple('t', '', 'Ana', 'u-apple');
     await SignIn.logOut(platform);

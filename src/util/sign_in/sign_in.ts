@@ -162,15 +162,23 @@ export class SignIn extends BaseModel {
     await PreferencesUtil.putString(PreferenceKeys.userGooglePhotoUrl, url);
   }
 
-  /** Signs out of the providers and of the back-end. */
+  /**
+   * Signs out of the providers and of the back-end. The back-end's sign-in is
+   * dropped even when a provider fails, so the person is never left half signed in.
+   */
   static async logOut(platform?: SignInPlatform): Promise<void> {
-    await PreferencesUtil.putBool(PreferenceKeys.showStrollInfo, false);
-    const providers = platform ?? (await sharedSignInPlatform());
-    if (await providers.getCurrentUser()) {
-      if (await providers.isGoogleSignedIn()) await providers.signOutGoogle();
-      await providers.signOutFirebase();
+    try {
+      await PreferencesUtil.putBool(PreferenceKeys.showStrollInfo, false);
+      const providers = platform ?? (await sharedSignInPlatform());
+      if (await providers.getCurrentUser()) {
+        if (await providers.isGoogleSignedIn()) await providers.signOutGoogle();
+        await providers.signOutFirebase();
+      }
+    } catch (error) {
+      console.log(` - - - ERROR ${errorText(error)}`);
+    } finally {
+      UserVM.getInstance().logOut();
     }
-    UserVM.getInstance().logOut();
   }
 
   private failGoogle(line: string): void {

@@ -1,4 +1,5 @@
-export { couponDescriptionRoute } from './routes';
+export { couponDescriptionRoute, myCouponsRoute } from './routes';
+export { MyCouponsPageVM } from './vm/my_coupons_page_vm';
 export { CouponDescriptionPageVM, codeFromReply } from './vm/coupon_description_page_vm';
 export { CouponCodeWidgetVM } from './vm/coupon_code_widget_vm';
 export { CouponEmblem, type CouponEmblemProps } from './widgets/CouponEmblem';

@@ -11,3 +11,12 @@ export const couponDescriptionRoute = pageRouteMaker(
   (coupon: Coupon) => CouponDescriptionPage({ coupon }),
   CouponDescriptionPage,
 );
+
+const MyCouponsPage = lazyView(async () => (await import('./pages/MyCouponsPage')).MyCouponsPage);
+
+/** The signed-in user's coupons, on the shell's own stack. */
+export const myCouponsRoute = pageRouteMaker(
+  'MyCouponsPage',
+  () => MyCouponsPage({}),
+  MyCouponsPage,
+);

@@ -420,24 +420,38 @@ export class MapEngine {
   }
 
   private async drawSymbolMarkers(map: MapLibreMap): Promise<void> {
-    const icons = [...new Set(this.markers.map((m) => m.icon ?? DEFAULT_PIN))];
-    const names = new Map(icons.map((icon, i) => [icon, `app-marker-${i}`]));
+    const drawing = this.markers;
+    // One image per picture, at its first marker's size, drawn at the device
+    // pixel ratio so it stays sharp and shows at its logical size.
+    const icons = new Map<string, readonly [number, number]>();
+    for (const m of this.markers) {
+      const icon = m.icon ?? DEFAULT_PIN;
+      if (!icons.has(icon)) icons.set(icon, m.iconSize ?? DEFAULT_ICON_SIZE);
+    }
+    const names = new Map([...icons.keys()].map((icon, i) => [icon, `app-marker-${i}`]));
+    const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
     await Promise.all(
-      icons.map(async (icon) => {
+      [...icons].map(async ([icon, [width, height]]) => {
         const name = names.get(icon) ?? '';
         if (map.hasImage(name)) map.removeImage(name);
-        const image = new Image(DEFAULT_ICON_SIZE[0], DEFAULT_ICON_SIZE[1]);
+        const image = new Image(Math.round(width * ratio), Math.round(height * ratio));
         image.src = icon;
         await image.decode();
-        if (!this.destroyed && !map.hasImage(name)) map.addImage(name, image);
+        if (!this.destroyed && !map.hasImage(name))
+          map.addImage(name, image, { pixelRatio: ratio });
       }),
     );
-    if (this.destroyed || this.map !== map) return;
+    // Newer markers came while the pictures loaded: their own drawing follows.
+    if (this.destroyed || this.map !== map || this.markers !== drawing) return;
     const data: GeoJSON.FeatureCollection = {
       type: 'FeatureCollection',
       features: this.markers.map((m) => ({
         type: 'Feature',
-        properties: { id: m.id, icon: names.get(m.icon ?? DEFAULT_PIN) ?? '' },
+        properties: {
+          id: m.id,
+          icon: names.get(m.icon ?? DEFAULT_PIN) ?? '',
+          anchor: m.anchor ?? 'bottom',
+        },
         geometry: { type: 'Point', coordinates: lngLat(m.position) },
       })),
     };
@@ -453,7 +467,7 @@ export class MapEngine {
       source: SYMBOL_MARKERS,
       layout: {
         'icon-image': ['get', 'icon'],
-        'icon-anchor': 'bottom',
+        'icon-anchor': ['match', ['get', 'anchor'], 'center', 'center', 'bottom'],
         'icon-allow-overlap': true,
       },
     });

@@ -1,44 +1,139 @@
-import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircle, exitOutline, flag, podium, person, trophy, walk } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { useNavigator } from '../../../navigation';
-import { featsRoute } from '../../feats';
-import { myWalksRoute } from '../../walk';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { colorToCss } from '../../../../util/color';
+import { shellNavigate } from '../../../../util/navigation_utils';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { assetUrl, BaseWidget } from '../../../widgets';
+import { featsRoute } from '../../feats';
+import { splashRoute } from '../../introduction';
+import { myCouponsRoute } from '../../my_coupons';
+import { rankingRoute } from '../../ranking';
+import { userStatsRoute } from '../../stat_history';
+import { myWalksRoute } from '../../walk';
+import { ProfilePageVM } from '../vm/profile_page_vm';
+import { logoutDialogRoute } from '../widgets/LogoutDialog';
+import { UserLevelHeader } from '../widgets/UserLevelHeader';
+import '../profile_page.css';
 
-/** The profile screen; its menu and settings come with the profile module. */
+const kVoucher = 'assets/images/voucher@5x.png';
+
+interface MenuEntry {
+  key: string;
+  icon: ReactNode;
+  open: (navigator: AppNavigator) => void;
+}
+
+// The settings view joins the menu when its page comes.
+const kMenu: readonly MenuEntry[] = [
+  {
+    key: 'stats',
+    icon: <IonIcon icon={podium} aria-hidden="true" />,
+    open: (navigator) => void navigator.push(userStatsRoute()),
+  },
+  {
+    key: 'feats',
+    icon: <IonIcon icon={flag} aria-hidden="true" />,
+    open: (navigator) => void navigator.push(featsRoute()),
+  },
+  {
+    key: 'my_coupons',
+    icon: (
+      <span
+        className="profile-menu__voucher"
+        aria-hidden="true"
+        style={{ maskImage: `url("${assetUrl(kVoucher)}")` }}
+      />
+    ),
+    open: () => shellNavigate(myCouponsRoute()),
+  },
+  {
+    key: 'my_walks',
+    icon: <IonIcon icon={walk} aria-hidden="true" />,
+    open: () => shellNavigate(myWalksRoute()),
+  },
+  {
+    key: 'ranking',
+    icon: <IonIcon icon={trophy} aria-hidden="true" />,
+    open: (navigator) => void navigator.push(rankingRoute()),
+  },
+];
+
+function SignedOut(): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const restart = () => {
+    TrazaviaVM.clearInstance();
+    navigator.replace(splashRoute());
+  };
+  return (
+    <div
+      className="solid-page profile-page profile-page--signed-out"
+      data-testid="user.profile.page"
+    >
+      <IonIcon icon={alertCircle} className="profile-page__error" aria-hidden="true" />
+      <p>{t('must_log_in')}</p>
+      <button
+        type="button"
+        className="profile-page__return"
+        style={{ background: colorToCss(TrazaviaVM.getTownHallColor()) }}
+        data-testid="user.profile.return"
+        onClick={restart}
+      >
+        <IonIcon icon={person} aria-hidden="true" />
+        {t('return_to_login')}
+      </button>
+    </div>
+  );
+}
+
+/** Tab 4: the level header and the menu of the signed-in user's own pages. */
 export function ProfilePage(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const signedIn = UserVM.getInstance().user !== null;
+  const [model] = useState(() => new ProfilePageVM());
+  if (UserVM.getInstance().user === null) return <SignedOut />;
   return (
-    <div className="placeholder-page" data-testid="user.profile.page">
-      <h1>{t('profile')}</h1>
-      {/* The one entry of the menu built so far; feats need a signed-in user. */}
-      {signedIn && (
+    <div className="solid-page profile-page" data-testid="user.profile.page">
+      <header className="profile-page__bar">
+        <h1 className="profile-page__title">{t('my_profile')}</h1>
         <button
           type="button"
-          className="placeholder-page__entry"
-          data-testid="user.profile.feats"
-          onClick={() => void navigator.push(featsRoute())}
+          className="profile-page__logout"
+          data-testid="user.profile.logout"
+          onClick={() => void navigator.push(logoutDialogRoute())}
         >
-          {t('feats')}
+          <IonIcon icon={exitOutline} aria-hidden="true" />
+          {t('logout')}
         </button>
-      )}
-      {signedIn && (
-        <button
-          type="button"
-          className="placeholder-page__entry"
-          data-testid="user.profile.walks"
-          onClick={() =>
-            TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigate({
-              newPage: myWalksRoute(),
-            })
-          }
-        >
-          {t('my_walks')}
-        </button>
-      )}
+      </header>
+      <div className="solid-page__body">
+        <BaseWidget
+          model={model}
+          builder={() => (
+            <div className="profile-page__content">
+              <UserLevelHeader />
+              <nav className="profile-menu" aria-label={t('my_profile')}>
+                {kMenu.map((entry) => (
+                  <button
+                    key={entry.key}
+                    type="button"
+                    className="profile-menu__entry"
+                    data-testid={`user.profile.${entry.key}`}
+                    onClick={() => entry.open(navigator)}
+                  >
+                    <span className="profile-menu__icon">{entry.icon}</span>
+                    {t(entry.key)}
+                  </button>
+                ))}
+              </nav>
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }
