@@ -1,4 +1,5 @@
 import { expect, test, type Watch } from './pages/console';
+import { WalkStart } from './pages/walk_start';
 import { openShell, type ShellScreen } from './pages/shell';
 
 let seen: Watch;
@@ -117,7 +118,9 @@ test('each tab starts anew above a home page, the selected one too', async ({ pa
 
 test('the dial unfolds and folds on its button, ignoring a tap while it moves', async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(['geolocation']);
   shell = await openShell(page);
   await shell.expectFolded();
   // Two taps in one go: the second lands while the dial moves and is ignored.
@@ -143,9 +146,12 @@ test('the dial unfolds and folds on its button, ignoring a tap while it moves', 
   await shell.pressBackKey();
   await shell.expectPage('HomePage');
   await shell.expectFolded();
-  // The walk button folds the dial and opens the recording screen over the shell.
+  // The walk button folds the dial and, through its checks, opens the recording screen over the shell.
   await shell.unfold();
   await shell.dialButton('walk').click();
+  const road = new WalkStart(page);
+  await road.toStartDialog();
+  await road.startButton.click();
   await expect(page.getByTestId('walk.page')).toBeVisible();
   // Under it, the shell keeps its page with the dial folded.
   await expect(shell.dial).toHaveAttribute('data-state', 'open');

@@ -3,6 +3,7 @@ import { expect, test } from './pages/console';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 import { WalkScreen, type Position } from './pages/walk';
+import { WalkStart } from './pages/walk_start';
 
 const plaza: Position = { latitude: 40.035, longitude: -3.712 };
 /** About 70 m north of the Plaza for each step. */
@@ -31,8 +32,11 @@ test.beforeEach(async ({ page, context, request }) => {
 /** Opens the recording screen from the speed dial at exactly `start`. */
 async function startWalk(page: Page, shell: ShellScreen, walk: WalkScreen): Promise<void> {
   await shell.unfold();
-  await page.clock.pauseAt(start);
   await shell.dialButton('walk').click();
+  const road = new WalkStart(page);
+  await road.toStartDialog();
+  await page.clock.pauseAt(start);
+  await road.startButton.click();
   // The screen loads with its first use; React shows it on a timer, so the
   // paused clock moves on just enough for that, within the start's second.
   await page.clock.runFor(400);
@@ -212,6 +216,10 @@ test('a walk ended before any fix is saved with an empty route, and Escape leave
   // A second walk starts afresh.
   await shell.unfold();
   await shell.dialButton('walk').click();
+  // The introduction was ticked away: straight to the start dialog.
+  const road = new WalkStart(page);
+  await expect(road.dialog).toBeVisible();
+  await road.startButton.click();
   await expect(walk.root).toBeVisible();
   await expect(walk.steps).toHaveText('0');
 });

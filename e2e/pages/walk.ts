@@ -106,25 +106,30 @@ export class WalkScreen {
 
   /** Pixels of the route's green in the map, read from a screenshot of it. */
   async routePixels(): Promise<number> {
-    const shot = (await this.map.screenshot()).toString('base64');
-    return this.page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      let found = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-        // The route's 0x23D96D, give or take the edges' blending.
-        if (Math.abs(r - 0x23) < 30 && Math.abs(g - 0xd9) < 30 && Math.abs(b - 0x6d) < 30) found++;
-      }
-      return found;
-    }, shot);
+    return routePixels(this.page, this.map);
   }
+}
+
+/** Pixels of a map in the route's green, so a test cannot pass on a blank canvas. */
+export async function routePixels(page: Page, map: Locator): Promise<number> {
+  const shot = (await map.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) return 0;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    let found = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+      // The route's 0x23D96D, give or take the edges' blending.
+      if (Math.abs(r - 0x23) < 30 && Math.abs(g - 0xd9) < 30 && Math.abs(b - 0x6d) < 30) found++;
+    }
+    return found;
+  }, shot);
 }

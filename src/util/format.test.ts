@@ -3,9 +3,11 @@ import {
   capitalised,
   distanceFormat,
   distanceParts,
+  kilometresText,
   kilometresTwoDecimals,
   oneDecimalText,
   roundHalfAwayFromZero,
+  shortDateText,
   shortestDecimalText,
   wholeNumberText,
 } from './format';
@@ -42,6 +44,31 @@ describe('whole numbers', () => {
   ])('%s', (_name, value, rounded) => {
     expect(roundHalfAwayFromZero(value)).toBe(rounded);
     expect(wholeNumberText(value)).toBe(String(rounded));
+  });
+});
+
+describe('kilometresText', () => {
+  it.each([
+    ['a walk', 1234, '1.234'],
+    ['under a kilometre', 500, '0.500'],
+    ['nothing', 0, '0.000'],
+    ['whole kilometres', 12000, '12.000'],
+    ['a few metres', 7, '0.007'],
+    // Where dividing first and toFixed would say 1.000.
+    ['a decimal metre rounds half up', 1000.5, '1.001'],
+    ['below a half metre', 0.4, '0.000'],
+  ])('%s: %d m is %s', (_, metres, text) => {
+    expect(kilometresText(metres)).toBe(text);
+  });
+});
+
+describe('shortDateText', () => {
+  it.each([
+    ['a day and month with leading zeros', new Date(2021, 2, 5, 10, 30), '05/03/21'],
+    ['late at night stays on its day', new Date(2021, 2, 5, 23, 59), '05/03/21'],
+    ['the last day of the year', new Date(2026, 11, 31, 0, 0), '31/12/26'],
+  ])('%s', (_, date, text) => {
+    expect(shortDateText(date)).toBe(text);
   });
 });
 

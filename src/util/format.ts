@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 /**
  * Number texts. Our rounding is half away from zero on the value as written in
  * decimals: 1450 m is "1.5 km" even though `(1.45).toFixed(1)` gives "1.4",
@@ -106,4 +108,21 @@ export function capitalised(text: string): string {
 export function remainingDistanceFormat(metres: number): string {
   if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
   return `${wholeNumberText(metres)} m`;
+}
+
+/**
+ * Kilometres with exactly three decimals ("1.234" for 1234 m), worked on whole
+ * metres so that no division can land a hair beside the value.
+ */
+export function kilometresText(metres: number): string {
+  if (!Number.isFinite(metres)) return String(metres);
+  const whole = roundHalfAwayFromZero(metres);
+  const size = Math.abs(whole);
+  const sign = whole < 0 ? '-' : '';
+  return `${sign}${Math.floor(size / 1000)}.${String(size % 1000).padStart(3, '0')}`;
+}
+
+/** A day as the walk screens write it: "05/03/21", in the phone's time zone. */
+export function shortDateText(date: Date): string {
+  return format(date, 'dd/MM/yy');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceBetween, EARTH_RADIUS_METRES } from './geo';
+import { clampLatLng, distanceBetween, EARTH_RADIUS_METRES } from './geo';
 
 describe('distanceBetween', () => {
   it.each([
@@ -20,5 +20,22 @@ describe('distanceBetween', () => {
     const west = { latitude: 0, longitude: 179.5 };
     const east = { latitude: 0, longitude: -179.5 };
     expect(distanceBetween(west, east)).toBeCloseTo(111319.49, 1);
+  });
+});
+
+describe('clampLatLng', () => {
+  it.each([
+    [
+      'a town point stays',
+      { latitude: 40.035, longitude: -3.712 },
+      { latitude: 40.035, longitude: -3.712 },
+    ],
+    ['past the pole', { latitude: 95, longitude: 10 }, { latitude: 90, longitude: 10 }],
+    ['below the pole', { latitude: -91, longitude: 10 }, { latitude: -90, longitude: 10 }],
+    ['east past the date line', { latitude: 0, longitude: 190 }, { latitude: 0, longitude: -170 }],
+    ['west past the date line', { latitude: 0, longitude: -190 }, { latitude: 0, longitude: 170 }],
+    ['the date line itself', { latitude: 0, longitude: 180 }, { latitude: 0, longitude: 180 }],
+  ])('%s', (_, point, expected) => {
+    expect(clampLatLng(point)).toEqual(expected);
   });
 });

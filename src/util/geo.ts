@@ -32,3 +32,14 @@ export function distanceBetween(from: LatLng, to: LatLng): number {
     Math.cos(toRadians(from.latitude)) * Math.cos(toRadians(to.latitude)) * Math.sin(dLng / 2) ** 2;
   return EARTH_RADIUS_METRES * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
+
+/** A point the map can take: latitude held to ±90, longitude wrapped into −180..180. */
+export function clampLatLng(point: LatLng): LatLng {
+  const latitude = Math.min(90, Math.max(-90, point.latitude));
+  // Only a longitude outside the range is wrapped: the sums would blur a good one.
+  const inRange = point.longitude >= -180 && point.longitude <= 180;
+  const longitude = inRange
+    ? point.longitude
+    : ((((point.longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}

@@ -1,33 +1,25 @@
-import { Capacitor } from '@capacitor/core';
 import { TrazaviaVM } from '../../../core/viewmodels/trazavia_vm';
-import { lazyView, pageRouteMaker } from '../../navigation';
+import { UserVM } from '../../../core/viewmodels/user_vm';
+import { platformServices } from '../../../platform/services';
+import { errorText } from '../../../util/events';
+import { PreferenceKeys, PreferencesUtil } from '../../../util/preferences';
 import type { WalkButtonHandler } from '../navigation';
+import { runWalkStartChecks } from './widgets/walk_start_checks';
 
-const WalkRecordingPage = lazyView(
-  async () => (await import('./pages/WalkRecordingPage')).WalkRecordingPage,
-);
+export { androidWalkingRoute, iosWalkPageRoute, myWalksRoute, walkInfoPageRoute } from './routes';
 
-/** The recording screen on Android, and in a browser, which takes the Android road. */
-export const androidWalkingRoute = pageRouteMaker(
-  'AndroidWalking',
-  () => WalkRecordingPage({ platform: 'android' }),
-  WalkRecordingPage,
-);
-
-/** The recording screen on iOS. */
-export const iosWalkPageRoute = pageRouteMaker(
-  'IosWalkPage',
-  () => WalkRecordingPage({ platform: 'ios' }),
-  WalkRecordingPage,
-);
-
-/** The speed dial's walk button: folds the dial and opens the recording screen, once. */
+/** The speed dial's walk button: folds the dial, then runs the walk-start checks. */
 export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => {
   animate();
-  if (TrazaviaVM.getInstance().walking) return;
-  const route = Capacitor.getPlatform() === 'ios' ? iosWalkPageRoute() : androidWalkingRoute();
-  void navigator.push(route);
+  runWalkStartChecks({
+    navigator,
+    permissions: platformServices().permissions,
+    signedIn: () => UserVM.getInstance().user !== null,
+    walking: () => TrazaviaVM.getInstance().walking,
+    showStrollInfo: () => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo),
+  }).catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
 };
 
 export { WalkDialogVM } from './vm/walk_dialog_vm';
 export { AndroidWalkingVM, IosWalkPageVM } from './vm/walk_recording_vm';
+export { MyWalksPageVM } from './vm/my_walks_page_vm';

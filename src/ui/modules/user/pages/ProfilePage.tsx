@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, exitOutline, flag, podium, person, trophy } from 'ionicons/icons';
+import { alertCircle, exitOutline, flag, podium, person, trophy, walk } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -13,6 +13,7 @@ import { splashRoute } from '../../introduction';
 import { myCouponsRoute } from '../../my_coupons';
 import { rankingRoute } from '../../ranking';
 import { userStatsRoute } from '../../stat_history';
+import { myWalksRoute } from '../../walk';
 import { ProfilePageVM } from '../vm/profile_page_vm';
 import { logoutDialogRoute } from '../widgets/LogoutDialog';
 import { UserLevelHeader } from '../widgets/UserLevelHeader';
@@ -26,7 +27,7 @@ interface MenuEntry {
   open: (navigator: AppNavigator) => void;
 }
 
-// The walks and the settings view join the menu as their pages come.
+// The settings view joins the menu when its page comes.
 const kMenu: readonly MenuEntry[] = [
   {
     key: 'stats',
@@ -48,6 +49,11 @@ const kMenu: readonly MenuEntry[] = [
       />
     ),
     open: () => shellNavigate(myCouponsRoute()),
+  },
+  {
+    key: 'my_walks',
+    icon: <IonIcon icon={walk} aria-hidden="true" />,
+    open: () => shellNavigate(myWalksRoute()),
   },
   {
     key: 'ranking',

@@ -1,0 +1,144 @@
+import { IonSpinner } from '@ionic/react';
+import { syncOutline } from 'ionicons/icons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { mapSettings } from '../../../../core/config/map_config';
+import type { Walk } from '../../../../core/models/walk';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { platformServices } from '../../../../platform/services';
+import { kilometresText, shortDateText } from '../../../../util/format';
+import { clampLatLng } from '../../../../util/geo';
+import { useNavigator, useRoute } from '../../../navigation';
+import { useDarkMode } from '../../../styles/dark_mode';
+import { BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../widgets';
+import { MapView } from '../../../widgets/map/MapView';
+import type { MapLine, MapMarker } from '../../../widgets/map/map_types';
+import { SingleWalkPageVM } from '../vm/single_walk_page_vm';
+import './single_walk.css';
+
+const ROUTE_COLOR = '#23d96d';
+
+/** One recorded walk: its route on the map and its four figures. */
+export function SingleWalkPage({ walk }: { walk: Walk }): ReactNode {
+  const [vm] = useState(
+    () =>
+      new SingleWalkPageVM({
+        walk,
+        location: platformServices().location,
+        permissions: platformServices().permissions,
+        calories: (meters) => TrazaviaVM.getCalories(meters),
+      }),
+  );
+  return (
+    <BaseWidget
+      model={vm}
+      onModelReady={(model) => void model.workOutFigures()}
+      builder={(model) => <SingleWalkView vm={model} walk={walk} />}
+    />
+  );
+}
+
+function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const dark = useDarkMode();
+  const [source] = useState(mapSettings);
+  const start = walk.startDateTime;
+  const dateText = start ? shortDateText(start.toDate()) : '-';
+  const points = vm.route;
+  const first = points[0];
+  const last = points.at(-1);
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      first && last
+        ? [
+            { id: 'start', position: clampLatLng(first) },
+            { id: 'end', position: clampLatLng(last) },
+          ]
+        : [],
+    [first, last],
+  );
+  // The route drawn as the outline of its polygon, so it closes back on its start.
+  const lines = useMemo<MapLine[]>(
+    () =>
+      first ? [{ id: 'route', points: [...points, first], color: ROUTE_COLOR, width: 10 }] : [],
+    [points, first],
+  );
+  return (
+    <div className="single-walk-page" data-testid="walk.single.page">
+      <PageHeader
+        title={`${t('my_walk')}: ${dateText}`}
+        backLabel={t('back')}
+        backTestId="walk.single.back"
+        onBack={() => {
+          if (route) navigator.popRoute(route);
+        }}
+      />
+      {first ? (
+        <>
+          <div className="single-walk-page__map">
+            <MapView
+              label={t('my_walk')}
+              center={first}
+              zoom={16}
+              dark={dark}
+              source={source}
+              markers={markers}
+              lines={lines}
+              testId="walk.single.map"
+            />
+          </div>
+          {vm.dataSynced ? (
+            <Figures vm={vm} dateText={dateText} />
+          ) : (
+            <div className="single-walk-page__sync" data-testid="walk.single.syncing">
+              <IonSpinner name="circular" aria-hidden="true" />
+              <p>{t('syncing_data_message')}</p>
+            </div>
+          )}
+        </>
+      ) : (
+        <EmptyState text={t('error_fetching_data')} icon={syncOutline} testId="walk.single.empty" />
+      )}
+    </div>
+  );
+}
+
+function Figures({ vm, dateText }: { vm: SingleWalkPageVM; dateText: string }): ReactNode {
+  const { t } = useTranslation();
+  const user = UserVM.getInstance().user;
+  const figures: [string, string, string, string | null][] = [
+    ['steps', '#ff4081', vm.steps === null ? '-' : String(vm.steps), t('steps')],
+    ['duration', '#23d96d', vm.duration === '' ? '-' : vm.duration, null],
+    ['distance', '#448aff', vm.meters === null ? '-' : kilometresText(vm.meters), t('km')],
+    ['calories', '#ffab40', vm.caloriesText ?? '-', t('kCal')],
+  ];
+  return (
+    <div className="single-walk-page__figures" data-testid="walk.single.figures">
+      <div className="single-walk-page__card">
+        <SafeNetworkImage
+          url={user?.photo ?? null}
+          placeholder="assets/images/person_placeholder.png"
+          className="single-walk-page__photo"
+          width={48}
+          height={48}
+        />
+        <div className="single-walk-page__who">
+          <span className="single-walk-page__name">{user?.name ?? ''}</span>
+          <span className="single-walk-page__date">{dateText}</span>
+        </div>
+      </div>
+      <dl className="single-walk-page__grid">
+        {figures.map(([id, color, value, label]) => (
+          <div key={id} className="single-walk-page__figure" data-testid={`walk.single.${id}`}>
+            <span className="single-walk-page__dot" style={{ background: color }} />
+            <dd className="single-walk-page__value">{value}</dd>
+            <dt className="single-walk-page__label">{label ?? ''}</dt>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { close, walk } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
+import { assetUrl, BaseWidget } from '../../../widgets';
+import { pushRecordingScreen } from '../routes';
+import { WalkDialogVM } from '../vm/walk_dialog_vm';
+import '../pages/walk.css';
+
+/** Ready to begin: the close icon answers true, the start button opens the recording screen. */
+export function WalkDialog(): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [model] = useState(() => new WalkDialogVM());
+  return (
+    <BaseWidget
+      model={model}
+      builder={() => (
+        <div className="walk-dialog" data-testid="walk.start_dialog">
+          <div className="walk-dialog__top">
+            <span className="walk-dialog__brand">
+              <img
+                className="walk-dialog__badge"
+                src={assetUrl('assets/images/logo_badge144px.png')}
+                alt=""
+              />
+              {t('trazavia')}
+            </span>
+            <button
+              type="button"
+              className="walk-dialog__close"
+              aria-label={t('close')}
+              data-testid="walk.start_dialog.close"
+              onClick={() => {
+                if (route) navigator.popRoute(route, true);
+              }}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="walk-dialog__ready">
+            <IonIcon icon={walk} aria-hidden="true" />
+            {t('ready_to_begin')}
+          </p>
+          <button
+            type="button"
+            className="walk-dialog__button"
+            data-testid="walk.start_dialog.start"
+            onClick={() => {
+              if (route) navigator.popRoute(route);
+              void pushRecordingScreen(navigator);
+            }}
+          >
+            {t('start_walk')}
+          </button>
+        </div>
+      )}
+    />
+  );
+}
+
+/** From the walk button: black at 90 %, and a tap beside it does not close it. */
+export const walkDialogRoute = dialogRouteMaker<[], boolean>('WalkDialog', () => <WalkDialog />, {
+  dismissible: false,
+  barrierColor: blackBarrier(0.9),
+});
+
+/** From the introduction: the ordinary barrier, closed by a tap beside it. */
+export const walkDialogAfterInfoRoute = dialogRouteMaker<[], boolean>('WalkDialog', () => (
+  <WalkDialog />
+));
