@@ -249,8 +249,8 @@ describe('ItinerariesMapPageVM route lines', () => {
     expect(
       app.requests().map((r) => [r.method, r.path.split('?')[0], JSON.parse(r.body) as unknown]),
     ).toEqual(
+      // Itinerary 2 lost a leg: drawn for this run, not stored for everyone.
       (
-        // Itinerary 2 lost a leg: drawn for this run, not stored for everyone.
         [
           ['3', route3],
           ['4', []],
@@ -358,7 +358,10 @@ describe('ItinerariesMapPageVM selected itinerary', () => {
       [0, distanceBetween(here, stopPosition(ids[0] ?? ''))],
       ...legs.map((metres, i) => [i + 1, metres]),
     ]);
-    expect(vm.totalDistance).toBeCloseTo(legs.reduce((a, b) => a + b, 0), 6);
+    expect(vm.totalDistance).toBeCloseTo(
+      legs.reduce((a, b) => a + b, 0),
+      6,
+    );
     expect([vm.itineraryInfoKey.expanded, TrazaviaVM.location]).toEqual([true, here]);
     vm.contract();
     expect(vm.itineraryInfoKey.expanded).toBe(false);
