@@ -12,7 +12,7 @@ import { handleLogin } from './routes/login';
 import { handleResources } from './routes/resources';
 import { handleUpload } from './routes/upload';
 import { Store, type Fixture } from './store';
-import { FailRules, failReply, recordOf, type RecordedRequest } from './test-control';
+import { clockBody, FailRules, failReply, recordOf, type RecordedRequest } from './test-control';
 
 export type { Fixture, SeedResource } from './store';
 export type { RecordedRequest } from './test-control';
@@ -109,6 +109,10 @@ function testControl(shared: Shared, method: string, pathname: string, body: Buf
     shared.store.reset();
     shared.fails.clear();
     shared.requests.length = 0;
+    return { status: 204 };
+  }
+  if (method === 'POST' && pathname === '/__test/clock') {
+    shared.store.clock.pin(clockBody(body.toString('utf8')));
     return { status: 204 };
   }
   if (method === 'POST' && pathname === '/__test/fail') {

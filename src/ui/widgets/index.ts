@@ -1,5 +1,6 @@
 export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
+export { ImageCacheContext } from './image_cache_context';
 export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
@@ -15,5 +16,21 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export {
+  ActionCards,
+  CaloriesShowcase,
+  DetailDescription,
+  DetailScaffold,
+  DetailTitle,
+  WalkingCardColor,
+  type ActionCardsProps,
+  type ActionCardsTexts,
+  type CaloriesShowcaseProps,
+  type DetailDescriptionProps,
+  type DetailScaffoldProps,
+  type FourthCard,
+  type TimeText,
+  type ShowcaseClose,
+} from './detail';
 export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
 // The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.
