@@ -225,3 +225,54 @@ test('a leg without an answer and a refused save cost only their own route', asy
   const stored = await itineraries(page.request);
   expect(stored.filter((it) => it.coordinates.length === 0).map((it) => it.id)).toEqual(['2', '3']);
 });
+
+test('itinerary details: figures, stages and the other itineraries, one picked in place', async ({
+  page,
+}) => {
+  const { shell, map } = await openItinerariesMap(page);
+  const ermita = byId('4');
+  await map.tapAt(CENTRE, onLine(ermita.coordinates));
+  await page.getByTestId('maps.itineraries.info.read_more').click();
+  const details = page.getByTestId('itinerary.details.page');
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
+  const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
+  const [first] = stops;
+  if (!first) throw new Error('fixture: itinerary 4 has stops');
+  await expect(page.getByTestId('itinerary.details.stage.0')).toContainText(
+    `You are ${timeText(distanceBetween(standing, first))}`,
+  );
+  let total = 0;
+  for (let i = 1; i < stops.length; i++) {
+    const leg = distanceBetween(stops[i - 1] ?? first, stops[i] ?? first);
+    total += leg;
+    await expect(page.getByTestId(`itinerary.details.stage.${i}`)).toContainText(timeText(leg));
+  }
+  await expect(page.getByTestId('itinerary.details.distance')).toContainText(
+    distanceFormat(total).replace(' ', ''),
+  );
+  const others = page.getByTestId('itinerary.details.others').getByRole('button');
+  await expect(others).toHaveCount(3);
+  await expect(others.first()).toContainText(byId('1').name);
+
+  // Picked in place: the same page shows the other, and its own others.
+  await others.first().click();
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(byId('1').name);
+  await expect(others).toHaveCount(3);
+  await expect(others.filter({ hasText: ermita.name })).toHaveCount(1);
+  await page.getByTestId('itinerary.details.back').click();
+  await expect(details).toBeHidden();
+  await expect(map.root).toBeVisible();
+  await shell.expectSelectedTab(2);
+});
+
+test('without the location permission the stages still show their legs', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const { map } = await openItinerariesMap(page);
+  await map.tapAt(CENTRE, onLine(byId('4').coordinates));
+  await page.getByTestId('maps.itineraries.info.read_more').click();
+  await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
+  await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');
+});

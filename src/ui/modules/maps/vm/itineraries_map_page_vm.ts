@@ -59,7 +59,8 @@ export class SheetKey {
 /** The colour of an itinerary whose first category has none. */
 export const DEFAULT_ROUTE_COLOR = 0xffaeaeae;
 
-const ITINERARY_INCLUDES = [
+/** What every itinerary read brings with it: the stops with their pictures and kinds. */
+export const ITINERARY_INCLUDES = [
   'categories',
   'locations',
   'locations.extra_images',
