@@ -157,7 +157,7 @@ test('a tapped line opens its sheet with each stage measured, and the sheet clos
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.tapAt(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates));
   await expect(map.info).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('maps.itineraries.info.name')).toHaveText(ermita.name);
   const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
@@ -183,7 +183,14 @@ test('a tapped line opens its sheet with each stage measured, and the sheet clos
     [
       'swipe',
       async () => {
-        const grip = await page.getByRole('heading', { name: 'Itinerary' }).boundingBox();
+        const title = page.getByRole('heading', { name: 'Itinerary', exact: true });
+        // Where the title rests once the sheet has slid in.
+        let grip = await title.boundingBox();
+        await expect(async () => {
+          const last = grip;
+          grip = await title.boundingBox();
+          expect(grip?.y).toBe(last?.y);
+        }).toPass();
         if (!grip) throw new Error('the sheet has no title');
         await page.mouse.move(grip.x + 10, grip.y + 5);
         await page.mouse.down();
@@ -192,7 +199,7 @@ test('a tapped line opens its sheet with each stage measured, and the sheet clos
       },
     ],
   ] as const) {
-    await map.tapAt(CENTRE, onLine(ermita.coordinates));
+    await map.openLine(CENTRE, onLine(ermita.coordinates));
     await expect(map.info).toHaveAttribute('data-expanded', 'true');
     await close();
     await expect(map.info, name).toHaveAttribute('data-expanded', 'false');
@@ -231,7 +238,7 @@ test('itinerary details: figures, stages and the other itineraries, one picked i
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.tapAt(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates));
   await page.getByTestId('maps.itineraries.info.read_more').click();
   const details = page.getByTestId('itinerary.details.page');
   await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
@@ -271,7 +278,7 @@ test('without the location permission the stages still show their legs', async (
 }) => {
   await context.clearPermissions();
   const { map } = await openItinerariesMap(page);
-  await map.tapAt(CENTRE, onLine(byId('4').coordinates));
+  await map.openLine(CENTRE, onLine(byId('4').coordinates));
   await page.getByTestId('maps.itineraries.info.read_more').click();
   await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
   await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');

@@ -87,6 +87,14 @@ export class ItinerariesMapScreen {
     await expect(this.busy).toBeHidden({ timeout: 20_000 });
   }
 
+  /** Taps a line until its sheet opens: the first frames of a loaded map may not hold it yet. */
+  async openLine(centre: WirePoint, point: WirePoint): Promise<void> {
+    await expect(async () => {
+      await this.tapAt(centre, point);
+      await expect(this.info).toHaveAttribute('data-expanded', 'true', { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+
   /**
    * Taps the map where a point stands, by the web-Mercator projection of the
    * map's first camera (centre and zoom 14, 512-pixel tiles).
