@@ -15,6 +15,7 @@ export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPag
 
 export {
   DEFAULT_ROUTE_COLOR,
+  ITINERARY_INCLUDES,
   ItinerariesMapPageVM,
   type ItinerariesMapPageVMOptions,
   type ItineraryLines,

@@ -8,7 +8,7 @@ import { Itinerary } from '../../../../core/models/itinerary';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeDirectionsService } from '../../../../platform/directions';
-import type { LatLng } from '../../../../util/geo';
+import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import {
   DEFAULT_ROUTE_COLOR,
@@ -222,7 +222,7 @@ describe('ItinerariesMapPageVM route lines', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it('asks for walking legs where no route is stored, then saves the joined route', async () => {
+  it('asks for walking legs where no route is stored, saves only whole routes, draws partial ones', async () => {
     delete record('itinerary', '2').attributes['coordinates'];
     record('itinerary', '3').attributes['coordinates'] = [];
     record('itinerary', '4').attributes['coordinates'] = [];
@@ -249,9 +249,9 @@ describe('ItinerariesMapPageVM route lines', () => {
     expect(
       app.requests().map((r) => [r.method, r.path.split('?')[0], JSON.parse(r.body) as unknown]),
     ).toEqual(
+      // Itinerary 2 lost a leg: drawn for this run, not stored for everyone.
       (
         [
-          ['2', route2],
           ['3', route3],
           ['4', []],
         ] as const
@@ -261,7 +261,8 @@ describe('ItinerariesMapPageVM route lines', () => {
         { data: { type: 'itinerary', id, attributes: { coordinates: wire(coordinates) } } },
       ]),
     );
-    expect(record('itinerary', '2').attributes['coordinates']).toEqual(wire(route2));
+    expect(record('itinerary', '2').attributes['coordinates']).toBeUndefined();
+    expect(vm.itineraries.find((it) => it.id === '2')?.coordinates).toEqual([]);
     expect(linesById(vm).get('2')?.points).toEqual(route2);
     expect(linesById(vm).get('3')?.points).toEqual(route3);
     expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3', '4']);
@@ -291,34 +292,41 @@ describe('ItinerariesMapPageVM route lines', () => {
     ]);
   });
 
-  it('stops at a leg that gets no answer: clears busy, shows nothing, rethrows', async () => {
+  it('a leg without an answer costs only its own itinerary: what came is drawn, not stored', async () => {
     delete record('itinerary', '2').attributes['coordinates'];
     delete record('itinerary', '3').attributes['coordinates'];
     const { vm, directions } = make();
-    const noAnswer = new Error('no answer');
+    const legs2 = stops('2').length - 1;
     directions.answer = (from, to, call) => {
-      if (call === 4) throw noAnswer;
+      if (call === legs2 + 2) throw new Error('no answer');
       return [from, to];
     };
     await vm.getItineraries();
     await vm.getItineraryCategories();
     app.backend.requests.splice(0);
-    await expect(vm.getPolylines()).rejects.toBe(noAnswer);
+    await vm.getPolylines();
     expect(vm.busy).toBe(false);
-    // Nothing shown, so the next visit builds again; the route saved before stays saved.
-    expect(vm.visiblePolylines.size).toBe(0);
+    // Itinerary 3 stops after its failed second leg and keeps its first.
+    expect(directions.requests.length).toBe(legs2 + 2);
+    expect(linesById(vm).get('3')?.points.length).toBe(2);
+    expect([...vm.visiblePolylines.keys()]).toEqual(['1', '2', '3', '4']);
     expect(app.requests().map((r) => [r.method, r.path.split('?')[0]])).toEqual([
       ['PATCH', '/api/v1/resources/itinerary/2'],
     ]);
   });
 
-  it('clears busy and rethrows when the save is refused', async () => {
+  it.each([
+    ['refused', 500],
+    ['refused as unauthorised', 401],
+  ])('a %s save still draws the route and the others', async (_name, status) => {
     delete record('itinerary', '1').attributes['coordinates'];
-    const { vm } = make();
+    const { vm, directions } = make();
     await vm.getItineraries();
-    await app.fail('PATCH', '/api/v1/resources/itinerary/1', 500);
-    await expect(vm.getPolylines()).rejects.toBeInstanceOf(APIException);
-    expect([vm.busy, vm.visiblePolylines.size]).toEqual([false, 0]);
+    await vm.getItineraryCategories();
+    await app.fail('PATCH', '/api/v1/resources/itinerary/1', status);
+    await vm.getPolylines();
+    expect([vm.busy, [...vm.visiblePolylines.keys()]]).toEqual([false, ['1', '2', '3', '4']]);
+    expect(linesById(vm).get('1')?.points.length).toBe(2 * directions.requests.length);
   });
 
   it('only sets and clears busy when there are no itineraries yet', async () => {
@@ -326,6 +334,59 @@ describe('ItinerariesMapPageVM route lines', () => {
     await vm.getPolylines();
     expect(seen.map(([busy]) => busy)).toEqual([true, false]);
     expect([app.requests(), directions.requests, vm.itineraryPolylines.size]).toEqual([[], [], 0]);
+  });
+});
+
+describe('ItinerariesMapPageVM selected itinerary', () => {
+  async function selected(position: () => Promise<LatLng>, setUp = () => {}) {
+    setUp();
+    const loading = new Map<string, boolean>();
+    const vm = new ItinerariesMapPageVM({ loading, currentPosition: position });
+    await vm.getItineraries();
+    const itinerary = vm.itineraries.find((it) => it.id === '2');
+    if (!itinerary) throw new Error('fixture: no itinerary 2');
+    await vm.selectItinerary(itinerary);
+    return { vm, ids: stops('2') };
+  }
+  const leg = (a: string, b: string) => distanceBetween(stopPosition(a), stopPosition(b));
+
+  it('measures the user to the first stop and every leg, and opens the sheet', async () => {
+    const here = { latitude: 40.5, longitude: -3.5 };
+    const { vm, ids } = await selected(async () => here);
+    const legs = ids.slice(1).map((id, i) => leg(ids[i] ?? '', id));
+    expect([...vm.placeDistances]).toEqual([
+      [0, distanceBetween(here, stopPosition(ids[0] ?? ''))],
+      ...legs.map((metres, i) => [i + 1, metres]),
+    ]);
+    expect(vm.totalDistance).toBeCloseTo(
+      legs.reduce((a, b) => a + b, 0),
+      6,
+    );
+    expect([vm.itineraryInfoKey.expanded, TrazaviaVM.location]).toEqual([true, here]);
+    vm.contract();
+    expect(vm.itineraryInfoKey.expanded).toBe(false);
+  });
+
+  it('measures the legs without a position', async () => {
+    const { vm, ids } = await selected(async () => {
+      throw new Error('permission refused');
+    });
+    expect([...vm.placeDistances.keys()]).toEqual(ids.slice(1).map((_, i) => i + 1));
+    expect(vm.itineraryInfoKey.expanded).toBe(true);
+  });
+
+  it('keeps each stage of a loop apart and skips the legs of a stop without a position', async () => {
+    const [a = '', b = '', c = ''] = stops('2');
+    const { vm } = await selected(
+      async () => ({ latitude: 40.5, longitude: -3.5 }),
+      () => {
+        record('itinerary', '2').rels.set('locations', [a, b, c, a]);
+        record('location', c).attributes['map'] = 'nowhere';
+      },
+    );
+    expect([...vm.placeDistances.keys()]).toEqual([0, 1]);
+    expect(vm.placeDistances.get(1)).toBe(leg(a, b));
+    expect(vm.totalDistance).toBe(leg(a, b));
   });
 });
 

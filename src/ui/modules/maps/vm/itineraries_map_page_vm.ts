@@ -4,10 +4,13 @@ import { readItem } from '../../../../core/models/field_error';
 import { LatLng } from '../../../../core/models/lat_lng';
 import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
-import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { LoadingFlag, placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { HttpDirectionsService, type DirectionsService } from '../../../../platform/directions';
+import { platformServices } from '../../../../platform/services';
 import { hexColorToArgb } from '../../../../util/color';
+import { errorText } from '../../../../util/events';
 import { distanceFormat } from '../../../../util/format';
+import { distanceBetween } from '../../../../util/geo';
 
 /** Where the named loading flags live; `TrazaviaVM.loading` is one. */
 export interface LoadingFlags {
@@ -35,12 +38,29 @@ export interface ItinerariesMapPageVMOptions {
   /** Looked up on `TrazaviaVM` at each load when not given: it may not exist yet. */
   loading?: LoadingFlags;
   directions?: DirectionsService;
+  /** One position reading; the location service's when not given. */
+  currentPosition?: () => Promise<LatLng>;
+}
+
+/** The open or closed state of the itinerary sheet, which the model opens after a tap. */
+export class SheetKey {
+  expanded = false;
+  constructor(private readonly changed: () => void) {}
+  expand(): void {
+    this.expanded = true;
+    this.changed();
+  }
+  contract(): void {
+    this.expanded = false;
+    this.changed();
+  }
 }
 
 /** The colour of an itinerary whose first category has none. */
 export const DEFAULT_ROUTE_COLOR = 0xffaeaeae;
 
-const ITINERARY_INCLUDES = [
+/** What every itinerary read brings with it: the stops with their pictures and kinds. */
+export const ITINERARY_INCLUDES = [
   'categories',
   'locations',
   'locations.extra_images',
@@ -49,24 +69,20 @@ const ITINERARY_INCLUDES = [
   'locations.categories',
 ] as const;
 
-function positionOf(place: Place): LatLng | null {
-  try {
-    const lat = place.lat;
-    const lng = place.lng;
-    return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : null;
-  } catch {
-    return null;
-  }
-}
-
-function routeLineOf(itinerary: Itinerary): RouteLine {
+function routeLineOf(itinerary: Itinerary, points: readonly LatLng[]): RouteLine {
   return {
     id: itinerary.id ?? '',
     color: hexColorToArgb(itinerary.categories[0]?.color) ?? DEFAULT_ROUTE_COLOR,
     width: 5,
-    points: itinerary.coordinates,
+    points,
     tappable: true,
   };
+}
+
+/** The legs joined as asked; `complete` only when every leg gave points. */
+interface WalkingRoute {
+  points: LatLng[];
+  complete: boolean;
 }
 
 /**
@@ -83,14 +99,27 @@ export class ItinerariesMapPageVM extends BaseModel {
   /** Category id to shown. */
   readonly selectedCategories = new Map<string, boolean>();
   selectedItinerary: Itinerary | null = null;
+  /**
+   * For the selected itinerary, by stop index: the user's distance to the
+   * first stop under 0, each leg's length under the index of the stop where
+   * it ends. By index, not place, so a loop shows each of its stages.
+   */
+  readonly placeDistances = new Map<number, number>();
+  /** The sum of the selected itinerary's legs; none until the first selection. */
+  totalDistance: number | null = null;
+  readonly itineraryInfoKey = new SheetKey(() => this.notifyListeners());
 
   private readonly loadingFlags: LoadingFlags | null;
   private directionsService: DirectionsService | null;
+  private readonly readPosition: () => Promise<LatLng>;
+  private measuring = 0;
 
   constructor(options: ItinerariesMapPageVMOptions = {}) {
     super();
     this.loadingFlags = options.loading ?? null;
     this.directionsService = options.directions ?? null;
+    this.readPosition =
+      options.currentPosition ?? (() => platformServices().location.getCurrentPosition());
   }
 
   private get loading(): LoadingFlags {
@@ -127,7 +156,9 @@ export class ItinerariesMapPageVM extends BaseModel {
   /**
    * Builds every itinerary's line. A route the back-end does not hold yet is
    * asked of the directions service leg by leg and saved on the itinerary, so
-   * that nobody has to ask for it again.
+   * that nobody has to ask for it again. Only a whole route is saved: one
+   * missing leg would be stored for every user; it is drawn for this run and
+   * asked again next time. A failure costs only its own itinerary's route.
    */
   async getPolylines(): Promise<void> {
     await this.runLoad(null, async () => {
@@ -136,18 +167,28 @@ export class ItinerariesMapPageVM extends BaseModel {
         const stored = readItem(itinerary, () => itinerary.coordinates);
         const stops = readItem(itinerary, () => itinerary.places);
         if (stored === null || stops === null) continue;
+        let points: readonly LatLng[] = stored;
         if (stored.length === 0) {
           const route = await this.walkingRoute(stops);
-          itinerary.coordinates = route.map((point) => new LatLng(point.latitude, point.longitude));
-          await itinerary.save();
+          points = route.points;
+          if (route.complete) await this.storeRoute(itinerary, route.points);
         }
-        const line = readItem(itinerary, () => routeLineOf(itinerary));
+        const line = readItem(itinerary, () => routeLineOf(itinerary, points));
         if (line === null) continue;
         this.itineraryPolylines.set(itinerary.identityKey, { itinerary, lines: [line] });
       }
-      // Only a complete run is shown: an empty map makes the screen try again.
       this.loadItineraryPolylines();
     });
+  }
+
+  private async storeRoute(itinerary: Itinerary, points: readonly LatLng[]): Promise<void> {
+    itinerary.coordinates = points.map((point) => new LatLng(point.latitude, point.longitude));
+    try {
+      await itinerary.save();
+    } catch (error) {
+      // Drawn all the same; the next run asks again.
+      console.log(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
+    }
   }
 
   /** Adds the lines of every itinerary that has at least one shown category. */
@@ -173,19 +214,89 @@ export class ItinerariesMapPageVM extends BaseModel {
   /** The kept instance serves the next visit: leaving the screen only drops the selection. */
   override dispose(): void {
     this.selectedItinerary = null;
+    this.itineraryInfoKey.expanded = false;
+  }
+
+  /** A tap on an itinerary's line: its figures, then its sheet. */
+  async selectItinerary(itinerary: Itinerary): Promise<void> {
+    this.selectedItinerary = itinerary;
+    this.notifyListeners();
+    await this.getItineraryDistances();
+    this.notifyListeners();
+    this.itineraryInfoKey.expand();
+  }
+
+  contract(): void {
+    this.itineraryInfoKey.contract();
+  }
+
+  /**
+   * The user's distance to the first stop and each leg of the selected
+   * itinerary. The legs need no position: they are measured even when no
+   * reading can be had. A later tap wins over one still measuring.
+   */
+  async getItineraryDistances(): Promise<void> {
+    const run = ++this.measuring;
+    this.placeDistances.clear();
+    this.totalDistance = 0;
+    const itinerary = this.selectedItinerary;
+    if (!itinerary) return;
+    const stops = readItem(itinerary, () => itinerary.places) ?? [];
+    const first = stops[0];
+    let here: LatLng | null = null;
+    if (first) {
+      try {
+        here = await this.readPosition();
+        TrazaviaVM.location = here;
+      } catch (error) {
+        console.log(`No position for the itinerary: ${errorText(error)}`);
+      }
+    }
+    if (run !== this.measuring) return;
+    const distances = new Map<number, number>();
+    let total = 0;
+    const firstPosition = first ? placePosition(first) : null;
+    if (here && firstPosition) distances.set(0, distanceBetween(here, firstPosition));
+    let previous = firstPosition;
+    stops.slice(1).forEach((stop, i) => {
+      const position = placePosition(stop);
+      if (previous && position) {
+        const leg = distanceBetween(previous, position);
+        distances.set(i + 1, leg);
+        total += leg;
+      }
+      previous = position;
+    });
+    this.placeDistances.clear();
+    for (const [index, metres] of distances) this.placeDistances.set(index, metres);
+    this.totalDistance = total;
   }
 
   /** The legs joined as they come; a leg without a route adds nothing. */
-  private async walkingRoute(stops: readonly Place[]): Promise<LatLng[]> {
-    const route: LatLng[] = [];
+  private async walkingRoute(stops: readonly Place[]): Promise<WalkingRoute> {
+    const points: LatLng[] = [];
+    let complete = true;
     let start = stops[0];
     for (const stop of stops.slice(1)) {
-      const from = start === undefined ? null : positionOf(start);
-      const to = positionOf(stop);
-      // A stop without a readable position cannot be asked about.
-      if (from && to) route.push(...(await this.directions.walkingRoute(from, to)));
+      const from = start === undefined ? null : placePosition(start);
+      const to = placePosition(stop);
       start = stop;
+      // A stop without a readable position cannot be asked about.
+      if (!from || !to) {
+        complete = false;
+        continue;
+      }
+      let leg: LatLng[];
+      try {
+        leg = await this.directions.walkingRoute(from, to);
+      } catch (error) {
+        // No answer: what came so far is drawn; the rest would fail the same way.
+        console.log(`Walking route not had: ${errorText(error)}`);
+        return { points, complete: false };
+      }
+      if (leg.length === 0) complete = false;
+      points.push(...leg);
     }
-    return route;
+    return { points, complete };
   }
 }

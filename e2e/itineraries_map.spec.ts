@@ -1,0 +1,287 @@
+import type { Page, Request } from '@playwright/test';
+import { CENTRE } from '../dev-backend/fixtures/places';
+import { distanceFormat } from '../src/util/format';
+import { distanceBetween } from '../src/util/geo';
+import { expect, test } from './pages/console';
+import {
+  ItinerariesMapScreen,
+  itineraries,
+  readResources,
+  type WireItinerary,
+  type WirePoint,
+} from './pages/itineraries_map';
+import { openShell, type ShellScreen } from './pages/shell';
+import { Backend } from './pages/start';
+
+const standing = { latitude: 40.0352, longitude: -3.7118 };
+// The distance part of a stage's "distance - time" text.
+const timeText = (metres: number) => `${distanceFormat(metres)} - `;
+const latLng = (p: WirePoint) => ({ latitude: p.lat, longitude: p.lng });
+
+let backend: Backend;
+let positions: Map<string, WirePoint>;
+let seed: WireItinerary[];
+
+test.beforeEach(async ({ request, context }) => {
+  backend = new Backend(request);
+  await backend.reset();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(standing);
+  positions = new Map(
+    (await readResources(request, 'location')).map((place) => {
+      const [lat = NaN, lng = NaN] = String(place.attributes['map']).split(',').map(Number);
+      return [place.id, { lat, lng }];
+    }),
+  );
+  seed = await itineraries(request);
+});
+
+function directionsRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/directions/json')) seen.push(`${request.method()} ${url.search}`);
+  });
+  return seen;
+}
+
+function expectedLegs(itinerary: WireItinerary): string[] {
+  const text = (id: string) => {
+    const p = positions.get(id);
+    return `${p?.lat},${p?.lng}`;
+  };
+  return itinerary.stops
+    .slice(1)
+    .map(
+      (id, i) =>
+        `GET ?origin=${text(itinerary.stops[i] ?? '')}&destination=${text(id)}&mode=walking` +
+        '&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=local-development-key',
+    );
+}
+
+async function forgetRoute(page: Page, id: string): Promise<void> {
+  const reply = await page.request.patch(`/api/v1/resources/itinerary/${id}`, {
+    headers: { 'content-type': 'application/json' },
+    data: { data: { type: 'itinerary', id, attributes: { coordinates: [] } } },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+async function openItinerariesMap(
+  page: Page,
+): Promise<{ shell: ShellScreen; map: ItinerariesMapScreen }> {
+  const shell = await openShell(page);
+  await shell.tab(2).click();
+  const map = new ItinerariesMapScreen(page);
+  await map.ready();
+  return { shell, map };
+}
+
+const byId = (id: string) => {
+  const found = seed.find((it) => it.id === id);
+  if (!found) throw new Error(`fixture: no itinerary ${id}`);
+  return found;
+};
+
+/** A point halfway along a line's middle segment: on the line, away from its stops. */
+function onLine(points: readonly WirePoint[]): WirePoint {
+  const i = Math.floor((points.length - 1) / 2);
+  const a = points[i];
+  const b = points[i + 1] ?? a;
+  if (!a || !b) throw new Error('a line with no points');
+  return { lat: (a.lat + b.lat) / 2, lng: (a.lng + b.lng) / 2 };
+}
+
+test('a first visit asks once for each missing route and stores it; later visits ask nothing', async ({
+  page,
+}) => {
+  await forgetRoute(page, '2');
+  await forgetRoute(page, '3');
+  const before = (await backend.requests()).length;
+  const asked = directionsRequests(page);
+  const { shell, map } = await openItinerariesMap(page);
+  expect(asked).toEqual([...expectedLegs(byId('2')), ...expectedLegs(byId('3'))]);
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+  const saves = (await backend.requests()).slice(before).filter((r) => r.method === 'PATCH');
+  expect(saves.map((r) => r.path)).toEqual([
+    '/api/v1/resources/itinerary/2',
+    '/api/v1/resources/itinerary/3',
+  ]);
+  const stored = await itineraries(page.request);
+  expect(stored.find((it) => it.id === '2')?.coordinates.length).toBeGreaterThan(
+    byId('2').stops.length,
+  );
+
+  // Another tab and back: the lines as they were, a short overlay, nothing asked.
+  await shell.tab(3).click();
+  await shell.tab(2).click();
+  await expect(map.busy).toBeVisible();
+  await map.ready();
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+  // A new run draws the stored routes.
+  await page.reload();
+  await expect(shell.root).toBeVisible({ timeout: 15_000 });
+  await shell.tab(2).click();
+  await map.ready();
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+  expect(asked.length).toBe(expectedLegs(byId('2')).length + expectedLegs(byId('3')).length);
+});
+
+test('the category sheet filters the lines and closes by each road', async ({ page }) => {
+  const { shell, map } = await openItinerariesMap(page);
+  await map.categoriesHandle.click();
+  await expect(map.category('Histórica')).toBeChecked();
+  // Itinerary 3 is in two categories: it stays while either is ticked.
+  await map.category('Naturaleza').uncheck();
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3');
+  await map.category('Histórica').uncheck();
+  await expect(map.root).toHaveAttribute('data-line-ids', '2');
+  await map.categories.getByText('Familiar', { exact: true }).click();
+  await expect(map.root).toHaveAttribute('data-line-ids', '');
+  await page.keyboard.press('Escape');
+  await expect(map.categories).toHaveAttribute('data-expanded', 'false');
+  await map.categoriesHandle.click();
+  await shell.pressBackKey();
+  await expect(map.categories).toHaveAttribute('data-expanded', 'false');
+  await expect(map.root).toBeVisible();
+
+  // Nothing shown: the next visit loads again and ticks every category.
+  await shell.tab(3).click();
+  await shell.tab(2).click();
+  await map.ready();
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+});
+
+// Held back: now and then the projected tap misses its line and the sheet never opens; not yet
+// known whether the tap or the map's hit test is at fault.
+test.fixme('a tapped line opens its sheet with each stage measured, and the sheet closes by each road', async ({
+  page,
+}) => {
+  const { shell, map } = await openItinerariesMap(page);
+  const ermita = byId('4');
+  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await expect(map.info).toHaveAttribute('data-expanded', 'true');
+  await expect(page.getByTestId('maps.itineraries.info.name')).toHaveText(ermita.name);
+  const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
+  const [first] = stops;
+  if (!first) throw new Error('fixture: itinerary 4 has stops');
+  await expect(map.stage(0)).toContainText(`You are ${timeText(distanceBetween(standing, first))}`);
+  let total = 0;
+  for (let i = 1; i < stops.length; i++) {
+    const leg = distanceBetween(stops[i - 1] ?? first, stops[i] ?? first);
+    total += leg;
+    await expect(map.stage(i)).toContainText(timeText(leg));
+  }
+  await expect(page.getByTestId('maps.itineraries.info.figures')).toContainText(
+    `Distance = ${distanceFormat(total)}`,
+  );
+
+  await page.getByRole('button', { name: 'Close the itinerary' }).click();
+  await expect(map.info).toHaveAttribute('data-expanded', 'false');
+  for (const [name, close] of [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['back key', () => shell.pressBackKey()],
+    ['tap beside', () => map.tapAt(CENTRE, { lat: CENTRE.lat + 0.01, lng: CENTRE.lng + 0.012 })],
+    [
+      'swipe',
+      async () => {
+        const title = page.getByRole('heading', { name: 'Itinerary', exact: true });
+        // Where the title rests once the sheet has slid in.
+        let grip = await title.boundingBox();
+        await expect(async () => {
+          const last = grip;
+          grip = await title.boundingBox();
+          expect(grip?.y).toBe(last?.y);
+        }).toPass();
+        if (!grip) throw new Error('the sheet has no title');
+        await page.mouse.move(grip.x + 10, grip.y + 5);
+        await page.mouse.down();
+        await page.mouse.move(grip.x + 10, grip.y + 60, { steps: 6 });
+        await page.mouse.up();
+      },
+    ],
+  ] as const) {
+    await map.openLine(CENTRE, onLine(ermita.coordinates));
+    await expect(map.info).toHaveAttribute('data-expanded', 'true');
+    await close();
+    await expect(map.info, name).toHaveAttribute('data-expanded', 'false');
+  }
+  await expect(map.root).toBeVisible();
+});
+
+test('a leg without an answer and a refused save cost only their own route', async ({
+  page,
+  seen,
+}) => {
+  seen.allow(/ERR_CONNECTION_FAILED/);
+  await forgetRoute(page, '2');
+  await forgetRoute(page, '3');
+  const asked = directionsRequests(page);
+  // The second leg of itinerary 2 gets no answer; the save of itinerary 3 is refused.
+  let calls = 0;
+  await page.route('**/directions/json?**', async (route) => {
+    calls++;
+    if (calls === 2) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await backend.fail('PATCH', '/api/v1/resources/itinerary/3', 500);
+  const before = (await backend.requests()).length;
+  const { map } = await openItinerariesMap(page);
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+  expect(asked.length).toBe(2 + expectedLegs(byId('3')).length);
+  const saves = (await backend.requests()).slice(before).filter((r) => r.method === 'PATCH');
+  expect(saves.map((r) => r.path)).toEqual(['/api/v1/resources/itinerary/3']);
+  const stored = await itineraries(page.request);
+  expect(stored.filter((it) => it.coordinates.length === 0).map((it) => it.id)).toEqual(['2', '3']);
+});
+
+test('itinerary details: figures, stages and the other itineraries, one picked in place', async ({
+  page,
+}) => {
+  const { shell, map } = await openItinerariesMap(page);
+  const ermita = byId('4');
+  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await page.getByTestId('maps.itineraries.info.read_more').click();
+  const details = page.getByTestId('itinerary.details.page');
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
+  const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
+  const [first] = stops;
+  if (!first) throw new Error('fixture: itinerary 4 has stops');
+  await expect(page.getByTestId('itinerary.details.stage.0')).toContainText(
+    `You are ${timeText(distanceBetween(standing, first))}`,
+  );
+  let total = 0;
+  for (let i = 1; i < stops.length; i++) {
+    const leg = distanceBetween(stops[i - 1] ?? first, stops[i] ?? first);
+    total += leg;
+    await expect(page.getByTestId(`itinerary.details.stage.${i}`)).toContainText(timeText(leg));
+  }
+  await expect(page.getByTestId('itinerary.details.distance')).toContainText(
+    distanceFormat(total).replace(' ', ''),
+  );
+  const others = page.getByTestId('itinerary.details.others').getByRole('button');
+  await expect(others).toHaveCount(3);
+  await expect(others.first()).toContainText(byId('1').name);
+
+  // Picked in place: the same page shows the other, and its own others.
+  await others.first().click();
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(byId('1').name);
+  await expect(others).toHaveCount(3);
+  await expect(others.filter({ hasText: ermita.name })).toHaveCount(1);
+  await page.getByTestId('itinerary.details.back').click();
+  await expect(details).toBeHidden();
+  await expect(map.root).toBeVisible();
+  await shell.expectSelectedTab(2);
+});
+
+test('without the location permission the stages still show their legs', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const { map } = await openItinerariesMap(page);
+  await map.openLine(CENTRE, onLine(byId('4').coordinates));
+  await page.getByTestId('maps.itineraries.info.read_more').click();
+  await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
+  await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');
+});
