@@ -1,13 +1,4 @@
-import type { Store } from '../../../core/models/store';
-import { lazyView, pageRouteMaker } from '../../navigation';
-
-const SingleStorePage = lazyView(
-  async () => (await import('./pages/SingleStorePage')).SingleStorePage,
-);
-
-/** One store with its coupons, on the shell's own stack. */
-export const singleStoreRoute = pageRouteMaker(
-  'SingleStorePage',
-  (store: Store) => SingleStorePage({ store }),
-  SingleStorePage,
-);
+// The store pages: opened only through these, so each page's code loads on first use.
+export { singleStoreRoute, storeCouponsRoute, singleCouponRoute } from './routes';
+export { StoreDetailsPageVM, storePosition } from './vm/store_details_page_vm';
+export { StoreCouponsPageVM, levelColor } from './vm/store_coupons_page_vm';

@@ -22,12 +22,14 @@ export function directionsWebHost(
 
 /**
  * The walking-directions page from one position to another, written from the
- * numbers alone, so no text from the back-end reaches the address.
+ * numbers alone, so no text from the back-end reaches the address. With no
+ * start the provider's page starts from where the phone is.
  */
-export function directionsLink(host: string, from: LatLng, to: LatLng): string {
+export function directionsLink(host: string, from: LatLng | null, to: LatLng): string {
   const point = (p: LatLng) =>
     `${shortestDecimalText(p.latitude)},${shortestDecimalText(p.longitude)}`;
-  return `https://${host}/maps/dir/?api=1&origin=${point(from)}&destination=${point(to)}`;
+  const origin = from ? `origin=${point(from)}&` : '';
+  return `https://${host}/maps/dir/?api=1&${origin}destination=${point(to)}`;
 }
 
 /** Opens the directions, or says on the console why it could not. */
