@@ -91,7 +91,8 @@ const policies = [
   },
   from('dev-backend', 'json-api'),
   from('e2e', 'dev-backend', 'json-api', 'util'),
-  from('tooling', 'dev-backend', 'json-api', ...core, ...low),
+  // Benchmarks measure the app's own parts, screens' view models and views among them.
+  from('tooling', 'dev-backend', 'json-api', ...core, ...low, ...ui, 'module'),
   fromFiles('tooling', 'dev-backend', 'json-api', ...core, ...low),
   from('test-support', 'dev-backend', ...core, ...low),
   // Refusals, each naming the rule of README.md ("Layers") that it keeps.

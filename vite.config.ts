@@ -31,20 +31,40 @@ export default defineConfig(({ command, mode }) => {
         // point at this origin too.
         '/api': { target: backend, changeOrigin: false },
         '/directions': { target: backend, changeOrigin: true },
+        // The demo town's streets for the maps.
+        '/map': { target: backend, changeOrigin: true },
       },
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
-        // View models print their class names to the console.
-        output: { keepNames: true },
+        output: {
+          // View models print their class names to the console: classes keep
+          // theirs through the minifier; functions, the bulk, need none.
+          minify: {
+            compress: { keepNames: { function: false, class: true } },
+            mangle: { keepNames: { function: false, class: true } },
+          },
+        },
         treeshake: {
           // The toolkit's packages declare no side-effect freedom, so every
           // component would ship with the first screen; its modules only
           // register components when asked to (style sheets keep theirs).
           moduleSideEffects: (id: string) =>
             !/node_modules\/@ionic\/(react\/dist|core\/components)\/.*\.js$/.test(id),
+          // The toolkit wraps each component in one of these at the top of
+          // its one module, not all marked pure: unmarked, every component
+          // it offers would ship with the first screen, drawn or not.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createForwardRef$1',
+            'createReactComponent',
+            'createRoutingComponent',
+            'createInlineOverlayComponent',
+            'createOverlayComponent',
+            'createControllerComponent',
+          ],
         },
       },
     },

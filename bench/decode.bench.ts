@@ -1,8 +1,10 @@
-// How long a places reply takes to become models, against JSON.parse of the
-// same text. Run with `npm run bench`.
+// How long a places reply takes to become models, and how much memory they
+// keep, against JSON.parse of the same text and against the jsona library,
+// measured side by side in one run. Run with `npm run bench`.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Document, ResourceCollectionData } from '@trazavia/json-api';
+import { Jsona } from 'jsona';
 import { APIManager } from '../src/core/data/api_manager';
 import { BaseObject, BaseObjectRelation, Place, decodeCollection } from '../src/core/models';
 
@@ -125,58 +127,133 @@ function decodeDocument(json: unknown): Place[] {
   return document.data ? decodeCollection(document.data, Place) : [];
 }
 
+const jsona = new Jsona();
+type JsonaBody = Parameters<Jsona['deserialize']>[0];
+
+/** Heap bytes that `make`'s result keeps alive, median of a few tries. */
+function keptBytes(make: () => unknown): number {
+  const tries: number[] = [];
+  for (let t = 0; t < 5; t++) {
+    collectGarbage();
+    collectGarbage();
+    const before = process.memoryUsage().heapUsed;
+    let kept: unknown = make();
+    collectGarbage();
+    collectGarbage();
+    tries.push(process.memoryUsage().heapUsed - before);
+    // Read after the measure, so the result stays alive until then.
+    if (kept === undefined) throw new Error('nothing kept');
+    kept = undefined;
+  }
+  return median(tries);
+}
+
+interface Row {
+  size: number;
+  parse: number;
+  decode: number;
+  read: number;
+  jsona: number;
+  parsedBytes: number;
+  keptBytes: number;
+  readBytes: number;
+}
+
+function measure(size: number): Row {
+  const text = placesDocument(size);
+  const json = JSON.parse(text) as unknown;
+  const check = readAll(decodeDocument(json));
+  if (check.length !== size || check[0]?.categories.length !== 3 || check[0].image === null) {
+    throw new Error('the document did not decode as expected');
+  }
+  const rounds = size >= 5000 ? 41 : size >= 1000 ? 81 : 201;
+  // Warm-up, so the figures are of optimised code.
+  for (let w = 0; w < Math.max(3, rounds / 4); w++) {
+    JSON.parse(text);
+    readAll(decodeDocument(json));
+    jsona.deserialize(json as JsonaBody);
+  }
+  const [parse = 0, decode = 0, read = 0, other = 0] = time(
+    [
+      () => JSON.parse(text),
+      () => decodeDocument(json),
+      // Models write their values on first read: this is decoding plus that.
+      () => readAll(decodeDocument(json)),
+      () => jsona.deserialize(json as JsonaBody),
+    ],
+    rounds,
+  );
+  return {
+    size,
+    parse,
+    decode,
+    read,
+    jsona: other,
+    parsedBytes: keptBytes(() => JSON.parse(text)),
+    // The reply as a screen keeps it: the models, the parsed text long gone.
+    keptBytes: keptBytes(() => decodeDocument(JSON.parse(text))),
+    readBytes: keptBytes(() => readAll(decodeDocument(JSON.parse(text)))),
+  };
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
 function main(): void {
   APIManager.initializeWith(null);
-  const rows: { size: number; parse: number; decode: number; mapper: number; read: number }[] = [];
-  for (const size of sizes) {
-    const text = placesDocument(size);
-    const json = JSON.parse(text) as unknown;
-    const document = Document.decodeJson(json, ResourceCollectionData.decodeJson);
-    const data = document.data;
-    if (!data) throw new Error('no data');
-    const check = decodeDocument(json);
-    if (check.length !== size || check[0]?.categories.length !== 3 || check[0].image === null) {
-      throw new Error('the document did not decode as expected');
-    }
-    const rounds = size >= 5000 ? 41 : size >= 1000 ? 81 : 201;
-    // Warm-up, so the figures are of optimised code.
-    for (let w = 0; w < Math.max(3, rounds / 4); w++) {
-      JSON.parse(text);
-      readAll(decodeDocument(json));
-    }
-    const [parse = 0, decode = 0, mapper = 0, read = 0] = time(
-      [
-        () => JSON.parse(text),
-        () => decodeDocument(json),
-        () => decodeCollection(data, Place),
-        // Models write their values on first read: this is decoding plus that.
-        () => readAll(decodeDocument(json)),
-      ],
-      rounds,
-    );
-    rows.push({ size, parse, decode, mapper, read });
-  }
+  const rows = sizes.map(measure);
 
-  const ms = (value: number) => value.toFixed(2).padStart(9);
-  const ratio = (value: number) => value.toFixed(2).padStart(6);
+  const ms = (value: number) => value.toFixed(2).padStart(8);
+  const x = (value: number) => `${value.toFixed(2)}×`.padStart(7);
   console.log(
-    'places   JSON.parse ms   decode ms   ratio   (models only ms   ratio)   (decode + read all ms   ratio)',
+    'Times are medians of alternating runs; ratios are against JSON.parse of the same text.',
   );
-  for (const { size, parse, decode, mapper, read } of rows) {
+  console.log(
+    'places  JSON.parse ms │ decode ms  ×parse │ decode+read all ms  ×parse  ×jsona │ jsona ms  ×parse',
+  );
+  for (const row of rows) {
     console.log(
-      `${String(size).padStart(6)} ${ms(parse)}      ${ms(decode)}  ${ratio(decode / parse)}   ` +
-        `(${ms(mapper)}      ${ratio(mapper / parse)})   (${ms(read)}            ${ratio(read / parse)})`,
+      `${String(row.size).padStart(6)}  ${ms(row.parse)}      │ ${ms(row.decode)} ${x(row.decode / row.parse)} │ ` +
+        `${ms(row.read)}           ${x(row.read / row.parse)} ${x(row.read / row.jsona)} │ ` +
+        `${ms(row.jsona)} ${x(row.jsona / row.parse)}`,
     );
   }
   const thousand = rows.find((row) => row.size === 1000);
   const fiveThousand = rows.find((row) => row.size === 5000);
   if (thousand && fiveThousand) {
+    const growth = (pick: (row: Row) => number) => pick(fiveThousand) / pick(thousand);
+    const parseGrowth = growth((row) => row.parse);
+    const readGrowth = growth((row) => row.read);
     console.log(
-      `growth 1,000 → 5,000 places: ${(fiveThousand.decode / thousand.decode).toFixed(2)}× (aim ≤ 6×)`,
+      `growth 1,000 → 5,000 places: JSON.parse ${x(parseGrowth)}, decode ${x(growth((row) => row.decode))}, ` +
+        `decode+read all ${x(readGrowth)}, jsona ${x(growth((row) => row.jsona))}`,
+    );
+    console.log(
+      `  aim: decode+read all grows no faster than JSON.parse (within 10 %): ${verdict(readGrowth <= parseGrowth * 1.1)}`,
     );
   }
-  const worst = Math.max(...rows.map((row) => row.decode / row.parse));
-  console.log(`worst decode / JSON.parse: ${worst.toFixed(2)} (aim ≤ 0.5)`);
+  console.log('memory kept   parsed JSON MB │ models unread MB  ×JSON │ models read MB  ×JSON');
+  for (const row of rows) {
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2).padStart(8);
+    console.log(
+      `${String(row.size).padStart(6)}        ${mb(row.parsedBytes)} │         ${mb(row.keptBytes)} ${x(row.keptBytes / row.parsedBytes)} │ ` +
+        `${mb(row.readBytes)}       ${x(row.readBytes / row.parsedBytes)}`,
+    );
+  }
+  const worstParse = Math.max(...rows.map((row) => row.read / row.parse));
+  const worstJsona = Math.max(...rows.map((row) => row.read / row.jsona));
+  const big = rows.at(-1);
+  console.log(
+    `aim: decode+read all ≤ 2× JSON.parse at every size: worst ${x(worstParse)} ${verdict(worstParse <= 2)}`,
+  );
+  console.log(
+    `aim: decode+read all ≤ 1× jsona at every size: worst ${x(worstJsona)} ${verdict(worstJsona <= 1)}`,
+  );
+  if (big) {
+    const ratio = big.keptBytes / big.parsedBytes;
+    console.log(
+      `aim: a kept ${big.size}-place reply ≤ 1.5× its parsed JSON: ${x(ratio)} ${verdict(ratio <= 1.5)}`,
+    );
+  }
 }
 
 main();

@@ -35,7 +35,7 @@ describe('sign-in', () => {
     expect(first.status).toBe(200);
     expect(first.headers.get('content-type')).toBe('application/json');
     const token = first.json as TokenJson;
-    expect(token).toEqual({ user: '10', access_token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(token).toEqual({ user: '16', access_token: expect.stringMatching(/^[0-9a-f]{64}$/) });
 
     const profile = await h.read(`${R}/user/${token.user}?include=photo`, {}, token.access_token);
     expect(profile.status).toBe(200);
@@ -47,7 +47,7 @@ describe('sign-in', () => {
     });
 
     const again = (await signIn({ ...google, token_id: 'a-new-id-token' })).json as TokenJson;
-    expect(again.user).toBe('10');
+    expect(again.user).toBe('16');
     expect(again.access_token).not.toBe(token.access_token);
   });
 

@@ -26,9 +26,14 @@ export function linkageData(ctx: DocContext, rec: Rec, rel: RelationDef): unknow
   return rel.many ? present : (present[0] ?? null);
 }
 
+/** Attributes that only a route of their own hands out: a coupon code goes to its owner alone. */
+const UNLISTED = new Map<string, ReadonlySet<string>>([['user_coupon', new Set(['code'])]]);
+
 function attributesOut(ctx: DocContext, rec: Rec): Record<string, unknown> {
   const out: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  const unlisted = UNLISTED.get(rec.type);
   for (const [key, value] of Object.entries(rec.attributes)) {
+    if (unlisted?.has(key)) continue;
     // Files are stored with their path on this server; clients want a full address.
     out[key] =
       key === 'path' && isAssetType(rec.type) && typeof value === 'string' && value.startsWith('/')

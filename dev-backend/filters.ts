@@ -1,5 +1,6 @@
 // The read body's filter list: [0, key, op, value] where, [3, key, [values]]
 // whereIn, [5, relation.path, nested | null] whereHas, [7, scope, ...params].
+import { rankUsers } from './activity';
 import { HttpError, isObject, parseJsonBody } from './http';
 import { resolvePath } from './params';
 import { relationDef, type RelationDef } from './schema';
@@ -55,10 +56,7 @@ const SCOPES = new Map<string, Map<string, ScopeDef>>([
             }
           },
           arrange: (recs, params) => {
-            const ranked = [...recs].sort(
-              (a, b) =>
-                walked(b) - walked(a) || Number(a.id) - Number(b.id) || a.id.localeCompare(b.id),
-            );
+            const ranked = rankUsers(recs);
             const count = params[0];
             return typeof count === 'number' ? ranked.slice(0, count) : ranked;
           },
@@ -67,11 +65,6 @@ const SCOPES = new Map<string, Map<string, ScopeDef>>([
     ]),
   ],
 ]);
-
-function walked(rec: Rec): number {
-  const n = Number(rec.attributes['total_walked']);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function isScalar(value: unknown): value is Scalar {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);

@@ -5,8 +5,15 @@ import { doc, list, single, useBackend, type ResourceJson } from './test-support
 
 const h = useBackend();
 const R = '/api/v1/resources';
+// Lists of walkers are read signed in.
 const all = async (type: string, include = '') =>
-  list(await h.read(`${R}/${type}${include ? `?include=${include}` : ''}`));
+  list(
+    await h.read(
+      `${R}/${type}${include ? `?include=${include}` : ''}`,
+      {},
+      type === 'user' ? await h.demoToken() : undefined,
+    ),
+  );
 
 interface Golden {
   request: { method: string; path: string; headers: Record<string, string>; body: string };

@@ -38,13 +38,18 @@ export interface Reply {
   status: number;
   /** JSON value; undefined sends no body. */
   body?: unknown;
+  /** A plain-text body instead of JSON (a route that answers one value alone). */
+  text?: string;
   headers?: Record<string, string>;
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...reply.headers };
   let payload = '';
-  if (reply.body !== undefined && reply.status !== 204 && reply.status !== 304) {
+  if (reply.text !== undefined) {
+    payload = reply.text;
+    headers['content-type'] = 'text/plain; charset=utf-8';
+  } else if (reply.body !== undefined && reply.status !== 204 && reply.status !== 304) {
     payload = JSON.stringify(reply.body);
     headers['content-type'] = 'application/json';
   }

@@ -72,7 +72,7 @@ describe('filters', () => {
       'scope byRank without a count',
       'user',
       [[7, 'byRank']],
-      ['2', '3', '4', '5', '1', '6', '7', '8', '9'],
+      ['2', '3', '4', '10', '11', '12', '13', '5', '14', '15', '1', '6', '7', '8', '9'],
     ],
     [
       'filters together',
@@ -84,7 +84,8 @@ describe('filters', () => {
       ['1', '2', '3', '4', '7', '20'],
     ],
   ])('%s', async (_name, type, filter, expected) => {
-    const answer = await h.read(`${R}/${type}`, { filter });
+    const token = type === 'user' ? await h.demoToken() : undefined;
+    const answer = await h.read(`${R}/${type}`, { filter }, token);
     expect(answer.status).toBe(200);
     expect(ids(answer)).toEqual(expected);
   });
@@ -122,7 +123,8 @@ describe('filters', () => {
     ['byRank with two counts', 'user', [[7, 'byRank', 1, 2]]],
     ['an ordering scope inside whereHas', 'incidence', [[5, 'user', [[7, 'byRank']]]]],
   ])('refuses %s with 422', async (_name, type, filter) => {
-    expect((await h.read(`${R}/${type}`, { filter })).status).toBe(422);
+    const token = type === 'user' ? await h.demoToken() : undefined;
+    expect((await h.read(`${R}/${type}`, { filter }, token)).status).toBe(422);
   });
 
   it('follows whereHas a few levels deep', async () => {
@@ -140,9 +142,11 @@ describe('filters', () => {
   });
 
   it('lets a filtering scope stand inside whereHas', async () => {
-    const answer = await h.read(`${R}/user`, {
-      filter: [[5, 'favorite_locations', [[7, 'withQZCoords']]]],
-    });
+    const answer = await h.read(
+      `${R}/user`,
+      { filter: [[5, 'favorite_locations', [[7, 'withQZCoords']]]] },
+      await h.demoToken(),
+    );
     expect(ids(answer)).toEqual(['1']);
   });
 });

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { bearerUser, type RequestContext } from './context';
-import { fixtureTown } from './fixtures';
+import { fixtureTown, townMap } from './fixtures';
 import { errorReply, HttpError, readBody, requestOrigin, sendReply, type Reply } from './http';
 import { serveDirections } from './routes/directions';
 import { serveAssetFile, serveStatic } from './routes/files';
@@ -12,7 +12,7 @@ import { handleLogin } from './routes/login';
 import { handleResources } from './routes/resources';
 import { handleUpload } from './routes/upload';
 import { Store, type Fixture } from './store';
-import { FailRules, failReply, recordOf, type RecordedRequest } from './test-control';
+import { clockBody, FailRules, failReply, recordOf, type RecordedRequest } from './test-control';
 
 export type { Fixture, SeedResource } from './store';
 export type { RecordedRequest } from './test-control';
@@ -39,6 +39,11 @@ export interface Backend {
 }
 
 const MAX_RECORDED = 1000;
+
+/** The demo town for the maps, when the app has no tile address. */
+export const TOWN_MAP_PATH = '/map/town.geojson';
+let townMapCache: object | null = null;
+const townMapDocument = (): object => (townMapCache ??= townMap());
 
 const IMAGES_DIR = fileURLToPath(new URL('./fixtures/images/', import.meta.url));
 
@@ -106,6 +111,10 @@ function testControl(shared: Shared, method: string, pathname: string, body: Buf
     shared.requests.length = 0;
     return { status: 204 };
   }
+  if (method === 'POST' && pathname === '/__test/clock') {
+    shared.store.clock.pin(clockBody(body.toString('utf8')));
+    return { status: 204 };
+  }
   if (method === 'POST' && pathname === '/__test/fail') {
     shared.fails.add(body.toString('utf8'));
     return { status: 204 };
@@ -128,6 +137,14 @@ async function handle(shared: Shared, req: IncomingMessage, res: ServerResponse)
     return sendReply(res, errorReply(400, 'The address is not valid'));
   }
   if (serveDirections(req, res, url)) return;
+  if (url.pathname === TOWN_MAP_PATH && (method === 'GET' || method === 'HEAD')) {
+    req.resume();
+    return sendReply(res, {
+      status: 200,
+      body: townMapDocument(),
+      headers: { 'cache-control': 'max-age=3600' },
+    });
+  }
   const isApi = url.pathname.startsWith('/api/');
   const isControl = shared.opts.testControl === true && url.pathname.startsWith('/__test/');
 

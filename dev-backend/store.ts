@@ -1,3 +1,4 @@
+import { Clock } from './clock';
 import { Sessions } from './sessions';
 import { ASSET_TYPES, SCHEMA, relationDef, type RelationDef } from './schema';
 
@@ -43,6 +44,7 @@ export interface StoredFile {
 export class Store {
   readonly sessions = new Sessions();
   readonly uploads = new Map<string, StoredFile>();
+  readonly clock = new Clock();
   private readonly byType = new Map<string, Map<string, Rec>>();
   private readonly credentials = new Map<string, string>();
 
@@ -55,12 +57,13 @@ export class Store {
     return this.seed.demoUserId;
   }
 
-  /** Back to the seed: resources, tokens, uploads and sign-in links. */
+  /** Back to the seed: resources, tokens, uploads, sign-in links and the real clock. */
   reset(): void {
     this.byType.clear();
     this.sessions.clear();
     this.uploads.clear();
     this.credentials.clear();
+    this.clock.pin(null);
     for (const type of SCHEMA.keys()) this.byType.set(type, new Map());
     for (const res of this.seed.resources) {
       const rels = new Map<string, Linkage>();

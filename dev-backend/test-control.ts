@@ -84,3 +84,14 @@ export function failReply(status: number): Reply {
     ? { status }
     : { status, body: { errors: [{ status: String(status), title: 'Test failure', detail }] } };
 }
+
+/** {"now": ISO-8601 text} pins the back-end's clock; {"now": null} lets it run again. */
+export function clockBody(text: string): Date | null {
+  const body = parseJsonBody(text);
+  const now = isObject(body) ? body['now'] : undefined;
+  if (now === null) return null;
+  const at = typeof now === 'string' ? new Date(now) : null;
+  if (!at || Number.isNaN(at.getTime()))
+    throw new HttpError(422, 'Send {"now": ISO-8601 text or null}');
+  return at;
+}

@@ -143,10 +143,12 @@ test('the dial unfolds and folds on its button, ignoring a tap while it moves', 
   await shell.pressBackKey();
   await shell.expectPage('HomePage');
   await shell.expectFolded();
-  // The walk button only folds for now.
+  // The walk button folds the dial and opens the recording screen over the shell.
   await shell.unfold();
   await shell.dialButton('walk').click();
-  await shell.expectFolded();
+  await expect(page.getByTestId('walk.page')).toBeVisible();
+  // Under it, the shell keeps its page with the dial folded.
+  await expect(shell.dial).toHaveAttribute('data-state', 'open');
   await shell.expectPage('HomePage');
 });
 

@@ -12,12 +12,19 @@ import { registerUi } from './ui/register';
 import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/text_scale';
 import { AppNavigator, connectBackKey, NavigatorView } from './ui/navigation';
 import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
-import { splashRoute } from './ui/modules/introduction';
-import { initTranslations } from './util/i18n';
+import { SplashArt, splashRoute } from './ui/modules/introduction';
+import { appTranslationsOnce } from './util/i18n';
 import { LoggingUtils } from './util/logging';
+import { CacheStorageImageStore } from './platform/image_store';
+import { ImageCacheContext } from './ui/widgets/image_cache_context';
+import { ImageCache } from './util/image_cache';
 
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
+
+if (import.meta.env.MODE === 'e2e') {
+  void import('./ui/e2e_entries').then((m) => m.exposeEntries(appNavigator));
+}
 
 function frameSetUp(): AppHttpClient {
   // Made by start-up already; asking again answers the same instance.
@@ -33,6 +40,12 @@ function frameSetUp(): AppHttpClient {
 
 export function App(): ReactNode {
   const [httpClient] = useState(frameSetUp);
+  const [imageCache] = useState(
+    () =>
+      new ImageCache({
+        store: CacheStorageImageStore.available() ? new CacheStorageImageStore() : null,
+      }),
+  );
   const [translations, setTranslations] = useState<i18n | null>(null);
 
   // The navigator is the app's one listener of the back key, on every screen.
@@ -44,7 +57,7 @@ export function App(): ReactNode {
       console.log(`Text scale not applied: ${String(error)}`);
     });
     let cancelled = false;
-    initTranslations()
+    appTranslationsOnce()
       .then((instance) => {
         if (cancelled) return;
         setTranslations(instance);
@@ -56,17 +69,30 @@ export function App(): ReactNode {
     };
   }, []);
 
-  if (!translations) return null;
+  // The splash that index.html drew stays until the translations are read.
+  if (!translations) {
+    return (
+      <div className="app-frame">
+        <div className="app-page">
+          <div className="splash-page">
+            <SplashArt />
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <I18nextProvider i18n={translations}>
       <HttpClientContext.Provider value={httpClient}>
-        <IonApp>
-          <div className="app-frame">
-            <FailureScreen>
-              <NavigatorView navigator={appNavigator} />
-            </FailureScreen>
-          </div>
-        </IonApp>
+        <ImageCacheContext.Provider value={imageCache}>
+          <IonApp>
+            <div className="app-frame">
+              <FailureScreen>
+                <NavigatorView navigator={appNavigator} />
+              </FailureScreen>
+            </div>
+          </IonApp>
+        </ImageCacheContext.Provider>
       </HttpClientContext.Provider>
     </I18nextProvider>
   );

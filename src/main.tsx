@@ -6,8 +6,12 @@ import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
 import { CapacitorNotificationService } from './platform/notifications';
 import { startUp } from './start_up';
+import { appTranslationsOnce } from './util/i18n';
 import { reportCaughtError } from './ui/widgets/ItemBoundary';
 import './ui/styles/app.css';
+
+// Read while start-up runs; the app frame waits for them.
+appTranslationsOnce().catch(() => undefined);
 
 startUp({
   bindToolkit: () => setupIonicReact(),

@@ -1,4 +1,5 @@
 // /api/v1/resources/{type}[/{id}[/relationships/{relation}]]
+import { publicUser } from '../activity';
 import { requireOwner, requireUser, type RequestContext } from '../context';
 import { collectionDocument, linkageData, resourcePath, singleDocument } from '../document';
 import { applyFilters, parseReadBody, sortRecs } from '../filters';
@@ -65,9 +66,15 @@ function readCollection(ctx: RequestContext, type: string): Reply {
   const filters = parseReadBody(type, bodyText(ctx));
   const matching = sortRecs(applyFilters(ctx.store, ctx.store.all(type), filters), params.sort);
   const { page } = params;
-  const shown = page
+  let shown = page
     ? matching.slice((page.number - 1) * page.size, page.number * page.size)
     : matching;
+  if (type === 'user') {
+    // Lists of walkers are the ranking: signed-in readers, and only what it shows of others.
+    const viewer = requireUser(ctx);
+    if (params.include.length > 0) throw new HttpError(400, 'Lists of users take no include');
+    shown = shown.map((rec) => publicUser(rec, viewer));
+  }
   return {
     status: 200,
     body: collectionDocument(ctx, shown, params.include, {

@@ -1,12 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
+import { CapacitorStepService, WebStepService, type StepService } from './steps';
 
 /** The device services the core reaches through their interfaces. */
 export interface PlatformServices {
   location: LocationService;
   permissions: PermissionService;
   camera: CameraService;
+  steps: StepService;
 }
 
 let services: PlatformServices | null = null;
@@ -28,6 +31,7 @@ export function platformServices(): PlatformServices {
     location: new CapacitorLocationService(),
     permissions: new CapacitorPermissionService(),
     camera: defaultCamera(),
+    steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
   };
   return services;
 }

@@ -3,6 +3,8 @@ import { registerKeptViewModels } from '../core/viewmodels/permanent_data';
 import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
 import { HomePageVM } from './modules/home';
 import { ItinerariesMapPageVM } from './modules/maps';
+import { setWalkButtonHandler } from './modules/navigation';
+import { walkButtonHandler } from './modules/walk';
 import { sharedDialogs } from './reusable/SharedDialogs';
 
 export function registerUi(): void {
@@ -11,4 +13,5 @@ export function registerUi(): void {
     homePageVM: () => new HomePageVM(),
     itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
+  setWalkButtonHandler(walkButtonHandler);
 }

@@ -32,10 +32,78 @@ function roundedHundreds(metres: number): number {
  * metres ("999 m"). The unit is chosen on the distance itself, so 999.6 m is "1000 m".
  */
 export function distanceFormat(metres: number): string {
+  const { value, unit } = distanceParts(metres);
+  return `${value} ${unit}`;
+}
+
+/** A distance as the cards show it: the number and its unit apart ("1.0" and "km"). */
+export function distanceParts(metres: number): { value: string; unit: 'km' | 'm' } {
   // Not a distance at all: said as it is rather than rounded (or looped on).
-  if (!Number.isFinite(metres)) return Number.isNaN(metres) ? 'NaN m' : `${metres} km`;
-  if (Math.abs(metres) < 1000) return `${wholeNumberText(metres)} m`;
+  if (!Number.isFinite(metres)) {
+    return Number.isNaN(metres) ? { value: 'NaN', unit: 'm' } : { value: `${metres}`, unit: 'km' };
+  }
+  if (Math.abs(metres) < 1000) return { value: wholeNumberText(metres), unit: 'm' };
   const tenths = Math.abs(roundedHundreds(metres));
   const sign = metres < 0 ? '-' : '';
-  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10} km`;
+  return { value: `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`, unit: 'km' };
+}
+
+/**
+ * One decimal, halves away from zero on the value as written ("0.1" for 0.05),
+ * which `toFixed` gets wrong where the binary value sits a hair below a half.
+ */
+export function oneDecimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const size = Math.abs(value);
+  let tenths = Math.round(size * 10);
+  // Decide on the decimal text of the value itself, not on its product by ten.
+  while (tenths > 0 && Number(`${tenths - 0.5}e-1`) > size) tenths--;
+  while (Number(`${tenths + 0.5}e-1`) <= size) tenths++;
+  const sign = value < 0 && tenths > 0 ? '-' : '';
+  return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** Whole minutes (never split into hours) and seconds: "62 min 05 sec". */
+export function totalTimeText(seconds: number): string {
+  const whole = Math.trunc(seconds);
+  return `${twoDigits(Math.trunc(whole / 60))} min ${twoDigits(whole % 60)} sec`;
+}
+
+/** A number in its shortest exact form, with at least one decimal: "1.234", "1.0". */
+export function shortestDecimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** Kilometres in their shortest exact form, with at least one decimal: "1.234", "1.0". */
+export function totalKilometresText(metres: number): string {
+  return shortestDecimalText(metres / 1000);
+}
+
+/**
+ * Kilometres with exactly two decimals, decided on the metres: 1005 m is
+ * "1.01", where `(1.005).toFixed(2)` says "1.00".
+ */
+export function kilometresTwoDecimals(metres: number): string {
+  if (!Number.isFinite(metres)) return String(metres / 1000);
+  const hundredths = roundHalfAwayFromZero(metres / 10);
+  const size = Math.abs(hundredths);
+  const sign = hundredths < 0 ? '-' : '';
+  return `${sign}${Math.trunc(size / 100)}.${twoDigits(size % 100)}`;
+}
+
+/** "marzo" → "Marzo"; the rest in lower case. */
+export function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/**
+ * A distance still to walk: from 1000 m whole kilometres, halves away from
+ * zero ("2 km" for 1500 m), below that whole metres ("999 m").
+ */
+export function remainingDistanceFormat(metres: number): string {
+  if (metres / 1000 >= 1) return `${wholeNumberText(metres / 1000)} km`;
+  return `${wholeNumberText(metres)} m`;
 }

@@ -47,3 +47,17 @@ export async function initTranslations(
   });
   return instance;
 }
+
+let appTranslations: Promise<i18n> | null = null;
+
+/**
+ * The app's translations, read once: start-up asks first, so the files
+ * arrive while the rest of start-up runs; a failed read is tried again.
+ */
+export function appTranslationsOnce(): Promise<i18n> {
+  appTranslations ??= initTranslations().catch((error: unknown) => {
+    appTranslations = null;
+    throw error;
+  });
+  return appTranslations;
+}

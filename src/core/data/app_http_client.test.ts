@@ -195,12 +195,13 @@ describe('log', () => {
     const params = { provider: 'google', token_id: 'id-tok', access_token: 'google-acc' };
 
     it.each([
-      ['parsed', 'application/json', undefined],
-      ['as text', 'text/plain', 'text' as const],
+      ['parsed', 'application/json', undefined, 'access_token'],
+      ['as text', 'text/plain', 'text' as const, 'access_token'],
+      ['as text, the key in escapes', 'text/plain', 'text' as const, 'acc\\u0065ss\\u005ftoken'],
     ])(
       'hides the credentials and the reply token when the reply comes %s',
-      async (_name, contentType, responseType) => {
-        reply = { status: 200, body: '{"user":"5","access_token":"back-secret"}', contentType };
+      async (_name, contentType, responseType, key) => {
+        reply = { status: 200, body: `{"user":"5","${key}":"back-secret"}`, contentType };
         const client = AppHttpClient.create(baseUrl);
         const response = await client.httpClient.post('/api/v1/auth/oauthclient/login', undefined, {
           params,

@@ -88,6 +88,15 @@ function isIterable(value: unknown): value is Iterable<unknown> {
   );
 }
 
+/**
+ * @internal Attribute values of one resource of a reply that every copy of it
+ * reads: only values nobody can change in place (texts, numbers, date-times,
+ * none), so a copy needs a map of its own only once it is written.
+ */
+export class SharedValues {
+  constructor(readonly values: ReadonlyMap<string, unknown>) {}
+}
+
 /** @internal A decoding pass left to run on a model's first read. */
 export interface DeferredLoad {
   /** The id the pass will store; undefined when only running it can tell. */
@@ -104,8 +113,8 @@ export interface DeferredLoad {
 export abstract class BaseObject {
   // Thousands of models are made per reply, and each field the constructor
   // sets costs: it sets one, the others appear when first needed.
-  /** The values, or the decoding pass that writes them on the first read. */
-  declare private stored: Map<string, unknown> | DeferredLoad | null;
+  /** The values, the decoding pass that writes them on the first read, or values shared until written. */
+  declare private stored: Map<string, unknown> | DeferredLoad | SharedValues | null;
   // Made on the first change: a decoded model usually never has one.
   declare private pending?: Map<string, unknown>;
   declare private keyCache?: string;
@@ -115,10 +124,28 @@ export abstract class BaseObject {
     this.stored = null;
   }
 
-  /** Every attribute and relation value, "id" included. */
-  get attributes(): Map<string, unknown> {
+  /** Every attribute and relation value, "id" included; written only through `set`. */
+  get attributes(): ReadonlyMap<string, unknown> {
     const stored = this.stored;
-    return stored instanceof Map ? stored : this.writeStored(stored);
+    if (stored instanceof Map) return stored;
+    return stored instanceof SharedValues ? stored.values : this.writeStored(stored);
+  }
+
+  /** @internal The model's own map, made before its first write. */
+  get ownAttributes(): Map<string, unknown> {
+    const stored = this.stored;
+    if (stored instanceof Map) return stored;
+    if (stored instanceof SharedValues) {
+      const own = new Map(stored.values);
+      this.stored = own;
+      return own;
+    }
+    return this.writeStored(stored);
+  }
+
+  /** @internal Decoding: values other copies of the same resource read too, until one writes. */
+  shareValues(values: SharedValues): void {
+    this.stored = values;
   }
 
   private writeStored(deferred: DeferredLoad | null): Map<string, unknown> {
@@ -173,7 +200,10 @@ export abstract class BaseObject {
   get identityKey(): string {
     const stored = this.stored;
     // A decoded model's id is known without writing its map.
-    const known = stored === null || stored instanceof Map ? undefined : stored.id;
+    const known =
+      stored === null || stored instanceof Map || stored instanceof SharedValues
+        ? undefined
+        : stored.id;
     const id = known !== undefined ? known : this.attributes.get('id');
     // Kept with the id it was made from, so a changed id never leaves it stale.
     let key = this.keyCache;
@@ -187,7 +217,7 @@ export abstract class BaseObject {
 
   /** @internal Decoding: the id from the reply, which is no change. */
   setLoadedId(id: string | null): void {
-    this.attributes.set('id', id);
+    this.ownAttributes.set('id', id);
   }
 
   /** @internal Decoding is done: what was pending counts as loaded. */
@@ -217,7 +247,7 @@ export abstract class BaseObject {
     }
     const relation = this.getRelationDefinition(key);
     if (!relation) {
-      this.attributes.set(key, stored);
+      this.ownAttributes.set(key, stored);
       if (key !== 'id') this.dirty.set(key, stored);
       return;
     }
@@ -225,7 +255,7 @@ export abstract class BaseObject {
       let members = this.attributes.get(key);
       if (!(members instanceof BaseObjectRelation)) {
         members = new BaseObjectRelation(this, relation);
-        this.attributes.set(key, members);
+        this.ownAttributes.set(key, members);
       }
       const target = members as BaseObjectRelation;
       if (stored === null) {
@@ -247,13 +277,13 @@ export abstract class BaseObject {
     if (stored !== null && !(stored instanceof BaseObject)) {
       throw this.invalidRelationValue(key, stored);
     }
-    this.attributes.set(key, stored);
+    this.ownAttributes.set(key, stored);
     this.dirty.set(key, stored);
   }
 
   /** @internal A to-many relation's members changed: record it as a change. */
   markRelationChanged(key: string, relation: BaseObjectRelation): void {
-    this.attributes.set(key, relation);
+    this.ownAttributes.set(key, relation);
     this.dirty.set(key, relation);
   }
 

@@ -7,7 +7,7 @@ import {
   type ResourceObject,
 } from '@trazavia/json-api';
 import { APIManager } from '../data/api_manager';
-import { textOf, type BaseObject, type DeferredLoad } from './base_object';
+import { SharedValues, textOf, type BaseObject, type DeferredLoad } from './base_object';
 import { DateTime } from './date_time';
 import { BaseObjectRelation, ModelSet, type ModelClass, type Relation } from './relation';
 
@@ -128,9 +128,51 @@ export class ResourceIndex implements Iterable<ResourceObject> {
     return converted;
   }
 
+  /**
+   * @internal The values every copy of the resource may share, or null when
+   * a copy needs its own: a value that can change in place (a parsed list or
+   * map, a to-many relation) or a related model, which is each pass's own.
+   */
+  shared(
+    resource: ResourceObject,
+    relations: ReadonlyMap<string, Relation | null>,
+  ): SharedValues | null {
+    const converted = this.converted(resource, relations);
+    if (converted.shared === undefined) converted.shared = sharedValues(resource, converted);
+    return converted.shared;
+  }
+
   [Symbol.iterator](): Iterator<ResourceObject> {
     return this.byKey.values();
   }
+}
+
+function sharedValues(
+  resource: ResourceObject,
+  converted: ConvertedAttributes,
+): SharedValues | null {
+  const { keys, values, kinds, relations } = converted;
+  // In the order a pass writes them: the id, the attributes, then the relations.
+  const map = new Map<string, unknown>([['id', resource.id]]);
+  for (let i = 0; i < keys.length; i++) {
+    if (kinds[i] !== plain) return null;
+    map.set(keys[i] as string, values[i]);
+  }
+  const relationships = resource.relationshipList;
+  if (relationships) {
+    const { names, values: links } = relationships;
+    for (let i = 0; i < names.length; i++) {
+      const relation = relations.get(names[i] as string);
+      if (!relation) continue;
+      const relationship = links[i];
+      if (relationship instanceof ToOne && relationship.data === null && !relation.isMany) {
+        map.set(relation.name, null);
+      } else if (relationship instanceof ToOne || relationship instanceof ToMany) {
+        return null;
+      }
+    }
+  }
+  return new SharedValues(map);
 }
 
 /**
@@ -169,6 +211,8 @@ export class DecodingStorage {
   readonly models = new PassModels();
   /** Set only when decoding the reply to a save. */
   held: HeldRelations | null = null;
+  /** Members may share their values with the other passes' copies. */
+  shareMembers = true;
 
   /** A pass may share a reply's index with other passes: it is only read. */
   constructor(resources: ResourceIndex = new ResourceIndex()) {
@@ -300,6 +344,8 @@ class ReplyIndex {
     this.data = data;
   }
 
+  private spare: DecodingStorage | null = null;
+
   get index(): ResourceIndex {
     if (this.built === null) {
       const index = new ResourceIndex(this.data?.included ?? []);
@@ -308,6 +354,17 @@ class ReplyIndex {
       this.data = null;
     }
     return this.built;
+  }
+
+  /** Runs one pass; the passes of a reply reuse one storage, emptied before each. */
+  decode(model: BaseObject, resource: ResourceObject): void {
+    const storage = this.spare ?? new DecodingStorage(this.index);
+    // Taken while in use, should a pass ever start another.
+    this.spare = null;
+    storage.models.clear();
+    decodeInto(model, resource, storage);
+    storage.models.clear();
+    this.spare = storage;
   }
 }
 
@@ -390,13 +447,13 @@ class DeferredPass implements DeferredLoad {
 
   write(model: BaseObject): void {
     // The pass as it would have run at decoding: the reply cannot refuse.
-    decodeInto(model, this.resource, new DecodingStorage(this.reply.index));
+    this.reply.decode(model, this.resource);
   }
 }
 
 function decodeInto(model: BaseObject, resource: ResourceObject, storage: DecodingStorage): void {
   const type = model.type;
-  const attributes = model.attributes;
+  const attributes = model.ownAttributes;
   const currentId = attributes.get('id');
   if (
     currentId !== undefined &&
@@ -445,6 +502,8 @@ export interface ConvertedAttributes {
   readonly keys: string[];
   readonly values: unknown[];
   readonly kinds: number[];
+  /** What copies share; worked out on first need. */
+  shared?: SharedValues | null;
 }
 
 function readAttribute(value: unknown): unknown {
@@ -605,7 +664,7 @@ function decodeRelation(
     const target = resolve(relationship.data, model, key, storage);
     // A to-many relation refuses a model here, as its declaration demands.
     if (relation.isMany) model.set(key, target);
-    else model.attributes.set(key, target);
+    else model.ownAttributes.set(key, target);
   } else if (relationship instanceof ToMany) {
     const members: BaseObject[] = [];
     for (const identifier of relationship.data) {
@@ -619,10 +678,10 @@ function decodeRelation(
     let target = model.attributes.get(key);
     if (!(target instanceof BaseObjectRelation)) {
       target = new BaseObjectRelation(model, relation);
-      model.attributes.set(key, target);
+      model.ownAttributes.set(key, target);
     }
     const loaded = target as BaseObjectRelation;
-    loaded.replaceMembers(members);
+    loaded.loadMembers(members);
     loaded.markLoaded();
   }
   // A relationship with only links or meta leaves the key as it was.
@@ -645,6 +704,17 @@ function resolve(
   const known = storage.models.get(identifier.type, identifier.id);
   if (known) return known;
   const model = APIManager.getInstance().getType(resource.type);
-  if (model) decodeInto(model, resource, storage);
+  if (!model) return null;
+  // A member whose values nobody can change in place shares them with its
+  // copies in the other passes of the reply, until one of them is written.
+  const shared = storage.shareMembers
+    ? storage.resources.shared(resource, model.relationsByName)
+    : null;
+  if (shared) {
+    storage.models.set(model.type, resource.id, model);
+    model.shareValues(shared);
+  } else {
+    decodeInto(model, resource, storage);
+  }
   return model;
 }

@@ -15,4 +15,9 @@ export class Marketplace extends BaseObject {
   get name(): string | null {
     return this.getString('name');
   }
+
+  /** "#" and six hexadecimal digits. */
+  get color(): string | null {
+    return this.getString('color');
+  }
 }

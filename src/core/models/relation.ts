@@ -33,6 +33,8 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
   // hash map there, and costs less to make. An index comes with size.
   private items: T[] = [];
   private index: Map<string, T> | null = null;
+  // After `copyFrom`, both sets read one array until either changes.
+  private sharedItems = false;
 
   constructor(models: Iterable<T> = []) {
     for (const model of models) this.add(model);
@@ -48,11 +50,20 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
     return undefined;
   }
 
+  private ownItems(): T[] {
+    if (this.sharedItems) {
+      this.items = this.items.slice();
+      this.index = this.index ? new Map(this.index) : null;
+      this.sharedItems = false;
+    }
+    return this.items;
+  }
+
   /** Adds the model unless an equal one is already there; answers whether it was added. */
   add(model: T): boolean {
     const key = model.identityKey;
     if (this.lookup(key) !== undefined) return false;
-    this.items.push(model);
+    this.ownItems().push(model);
     if (this.index) this.index.set(key, model);
     else if (this.items.length > 16) this.reindex();
     return true;
@@ -68,7 +79,7 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
     const key = model.identityKey;
     const at = this.items.findIndex((item) => item.identityKey === key);
     if (at < 0) return false;
-    this.items.splice(at, 1);
+    this.ownItems().splice(at, 1);
     this.index?.delete(key);
     return true;
   }
@@ -82,15 +93,31 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
     return this.lookup(identityKey(type, id));
   }
 
+  /**
+   * @internal Decoding: the members of one pass, where equal models are the
+   * same object, so no key needs working out to drop the repeats.
+   */
+  loadDistinct(models: readonly T[]): void {
+    const items: T[] = [];
+    for (const model of models) if (!items.includes(model)) items.push(model);
+    this.items = items;
+    this.index = null;
+    this.sharedItems = false;
+    if (items.length > 16) this.reindex();
+  }
+
   clear(): void {
     this.items = [];
     this.index = null;
+    this.sharedItems = false;
   }
 
   /** Becomes a copy of the other set. */
   copyFrom(other: ModelSet<T>): void {
-    this.items = other.items.slice();
-    this.index = other.index ? new Map(other.index) : null;
+    this.items = other.items;
+    this.index = other.index;
+    this.sharedItems = true;
+    other.sharedItems = true;
   }
 
   get size(): number {
@@ -178,6 +205,11 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
     const next = [...models];
     this.objects.clear();
     for (const model of next) this.objects.add(model);
+  }
+
+  /** @internal Decoding: the members of one pass, as `replaceMembers` would leave them. */
+  loadMembers(models: readonly T[]): void {
+    this.objects.loadDistinct(models);
   }
 
   /** What is held now counts as what the back-end holds. */

@@ -10,6 +10,7 @@ export { ChangeNotifier };
 export class BaseModel extends ChangeNotifier {
   disposed = false;
   busy = false;
+  private loadsRunning = 0;
 
   setBusy(value: boolean): void {
     this.busy = value;
@@ -23,12 +24,15 @@ export class BaseModel extends ChangeNotifier {
    */
   async runLoad<T>(flag: ((on: boolean) => void) | null, load: () => Promise<T>): Promise<T> {
     flag?.(true);
+    this.loadsRunning++;
     this.setBusy(true);
     try {
       return await load();
     } finally {
       flag?.(false);
-      this.setBusy(false);
+      // Loads started together (the splash's catalogues): busy until the last one ends.
+      this.loadsRunning--;
+      this.setBusy(this.loadsRunning > 0);
     }
   }
 

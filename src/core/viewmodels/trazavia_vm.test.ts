@@ -91,6 +91,19 @@ describe('TrazaviaVM catalogues', () => {
     expect(vm.loading.get('loadingAllStores')).toBe(false);
   });
 
+  it('stays busy until the last of the loads started together has ended, a failed one included', async () => {
+    const vm = make();
+    await app.fail('POST', '/api/v1/resources/location_type', 503);
+    const busy: boolean[] = [];
+    vm.addListener(() => busy.push(vm.busy));
+    const loads = [vm.getAllPlaces(), vm.getPlaceCategories(), vm.getAllStores()];
+    await Promise.allSettled(loads);
+    // Up at each start, and down only once, at the end of the last.
+    expect(busy.slice(0, 3)).toEqual([true, true, true]);
+    expect(busy.indexOf(false)).toBe(busy.length - 1);
+    expect(vm.busy).toBe(false);
+  });
+
   it('marks every received id as shown again, and keeps entries of ids no longer sent', async () => {
     const vm = make();
     await vm.getPlaceCategories();

@@ -7,6 +7,13 @@ interface Wish {
   favourite: boolean;
 }
 
+/** A wish as one save put it into the model, and what the model held before. */
+interface Applied {
+  key: string;
+  wish: Wish;
+  held: boolean;
+}
+
 /**
  * The user's saves, one after another: the favourite toggles and any other
  * edit of the user (profile, place details). A save marks whatever the
@@ -22,6 +29,9 @@ export class UserSaves {
   private owner: User | null = null;
   /** Latest wish per place, until the queue has drained. */
   private readonly wishes = new Map<string, Wish>();
+
+  /** `onChange` hears of hearts that went back after a failed save. */
+  constructor(private readonly onChange: () => void = () => undefined) {}
 
   private wishesOf(user: User): Map<string, Wish> | null {
     return user === this.owner ? this.wishes : null;
@@ -55,7 +65,7 @@ export class UserSaves {
     }
     this.wishes.set(place.identityKey, { place, favourite: !this.isFavourite(user, place) });
     this.queue(user, () => undefined).catch((error: unknown) => {
-      // Not reported on screen: the edit stays in memory and rides on the next save.
+      // The heart has gone back already; the failure is only printed.
       console.log(`Favourite places not saved: ${errorText(error)}`);
     });
   }
@@ -83,25 +93,49 @@ export class UserSaves {
   }
 
   private async run(user: User, edit: (user: User) => void): Promise<void> {
+    let applied: Applied[] = [];
     try {
       edit(user);
-      this.apply(user);
+      applied = this.apply(user);
       await user.save();
+    } catch (error) {
+      this.putBack(user, applied);
+      throw error;
     } finally {
       this.queued--;
-      // Every wish is in the model by now, sent or kept for the next save.
+      // Every wish is in the model by now, sent or put back.
       if (this.queued === 0 && this.owner === user) this.wishes.clear();
     }
   }
 
-  private apply(user: User): void {
+  private apply(user: User): Applied[] {
     const wishes = this.wishesOf(user);
-    if (!wishes) return;
+    if (!wishes) return [];
     const favourites = user.favoritePlaces;
-    for (const { place, favourite } of wishes.values()) {
-      const held = favourites.contains(place);
-      if (favourite && !held) favourites.add(place);
-      else if (!favourite && held) favourites.remove(place);
+    const applied: Applied[] = [];
+    for (const [key, wish] of wishes) {
+      const held = favourites.contains(wish.place);
+      applied.push({ key, wish, held });
+      if (wish.favourite && !held) favourites.add(wish.place);
+      else if (!wish.favourite && held) favourites.remove(wish.place);
     }
+    return applied;
+  }
+
+  /**
+   * A save that failed takes its favourite changes out of the model again, so
+   * the hearts show what is stored and nothing unsent rides on the next save.
+   * A toggle made while it ran is the user's newer word and stays queued.
+   */
+  private putBack(user: User, applied: readonly Applied[]): void {
+    if (applied.length === 0) return;
+    const favourites = user.favoritePlaces;
+    for (const { key, wish, held } of applied) {
+      const now = favourites.contains(wish.place);
+      if (held && !now) favourites.add(wish.place);
+      else if (!held && now) favourites.remove(wish.place);
+      if (this.wishes.get(key) === wish) this.wishes.delete(key);
+    }
+    this.onChange();
   }
 }

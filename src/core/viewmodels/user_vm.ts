@@ -13,7 +13,7 @@ export class UserVM extends ChangeNotifier {
   private _user: User | null = null;
   private readonly stopListening: () => void;
   /** Every save of the user goes through this one queue, favourites and profile alike. */
-  readonly saves = new UserSaves();
+  readonly saves = new UserSaves(() => this.notifyListeners());
 
   constructor(readonly api: Api) {
     super();

@@ -13,11 +13,10 @@ function errorCode(error: unknown): unknown {
 
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
-  const message =
-    typeof error === 'object' && error !== null && 'message' in error
-      ? String(error.message)
-      : String(error);
-  return new Error(message);
+  if (typeof error !== 'object' || error === null) return new Error(String(error));
+  const code = 'code' in error ? ` (code ${String(error.code)})` : '';
+  const message = 'message' in error ? String(error.message) : '';
+  return new Error(`${message}${code}`);
 }
 
 /**
@@ -52,7 +51,9 @@ export class CapacitorLocationService implements LocationService {
   ): Promise<PositionWatch> {
     if (Capacitor.isNativePlatform()) return this.watchInBackground(options, onFix, onError);
     let stopped = false;
-    const id = await Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
+    // No time-out: someone standing still simply sends no fix.
+    const web = { enableHighAccuracy: true, timeout: 2_147_483_647, maximumAge: 0 };
+    const id = await Geolocation.watchPosition(web, (position, error) => {
       if (stopped) return;
       if (position)
         onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude });

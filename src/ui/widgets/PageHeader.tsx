@@ -32,6 +32,8 @@ export interface PageHeaderProps {
   /** The back button's accessible name, already translated. */
   backLabel: string;
   onBack: () => void;
+  /** A page's own look of the bar (height, ground, shadow). */
+  className?: string;
   testId?: string;
   backTestId?: string;
 }
@@ -41,11 +43,12 @@ export function PageHeader({
   title,
   backLabel,
   onBack,
+  className,
   testId,
   backTestId,
 }: PageHeaderProps): ReactNode {
   return (
-    <header className="page-header" data-testid={testId}>
+    <header className={className ? `page-header ${className}` : 'page-header'} data-testid={testId}>
       <BackButton label={backLabel} onBack={onBack} testId={backTestId} />
       <h1 className="page-header__title">{title}</h1>
     </header>

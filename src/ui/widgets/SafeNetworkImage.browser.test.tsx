@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheStorageImageStore } from '../../platform/image_store';
+import { ImageCache } from '../../util/image_cache';
+import { downloadImage } from '../../util/image_download';
+import { ImageCacheContext } from './image_cache_context';
 import { SafeNetworkImage } from './SafeNetworkImage';
 import { bytesOf, interceptRequests, render, throttleNetwork } from './browser_test_support';
 
@@ -112,7 +116,9 @@ describe('SafeNetworkImage downloading', () => {
     expect(next.naturalWidth).toBe(256);
     await expect(fetch(img.src)).rejects.toThrow(TypeError);
 
+    // Without the app's cache above it, the bytes go with the view.
     view.unmount();
+    await new Promise((done) => setTimeout(done, 10));
     await expect(fetch(next.src)).rejects.toThrow(TypeError);
   });
 
@@ -184,5 +190,103 @@ describe('SafeNetworkImage downloading', () => {
     expect(img.src).toBe('http://images.example.test/photo.png');
     expect(img.naturalWidth).toBe(600);
     expect(seen).toEqual(['running', 'none (loaded)']);
+  });
+});
+
+describe('SafeNetworkImage with the app image cache', () => {
+  let run = 0;
+  /** A fresh cache and store per test, so no test sees another's images. */
+  function appCache() {
+    run += 1;
+    const name = `test-images-${Date.now()}-${run}`;
+    cleanups.push(() => caches.delete(name));
+    const store = new CacheStorageImageStore(name);
+    return { store, cache: new ImageCache({ store }) };
+  }
+
+  function mountWith(cache: ImageCache, url: string) {
+    return mount(
+      <ImageCacheContext.Provider value={cache}>
+        <SafeNetworkImage url={url} placeholder={PLACEHOLDER} />
+      </ImageCacheContext.Provider>,
+    );
+  }
+
+  const requestsTo = (url: string) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name === new URL(url, location.href).href).length;
+
+  it('shows an image again at once and without a request, in this run and the next', async () => {
+    const url = `${PNG}?cached=${Date.now()}`;
+    const { store, cache } = appCache();
+    const first = mountWith(cache, url);
+    await settled(first.container, 'loaded');
+    const src = (await shownImage(first.container)).src;
+    first.unmount();
+    await cache.settled();
+
+    // The page comes back: drawn from memory in its first render.
+    const again = mountWith(cache, url);
+    expect(frame(again.container).dataset.state).toBe('loaded');
+    expect((await shownImage(again.container)).src).toBe(src);
+    again.unmount();
+
+    // The next run finds it in the Cache Storage.
+    expect((await store.list()).map((entry) => entry.url)).toEqual([
+      new URL(url, location.href).href,
+    ]);
+    const nextRun = mountWith(new ImageCache({ store }), url);
+    await settled(nextRun.container, 'loaded');
+    expect((await shownImage(nextRun.container)).naturalWidth).toBe(600);
+    expect(requestsTo(url)).toBe(1);
+  });
+
+  it.each([
+    { name: 'an error status', status: 500, body: 'broken' },
+    { name: 'bytes that are no image', status: 200, body: '{"not":"an image"}' },
+  ])('retries an image that failed with $name on a later visit', async ({ status, body }) => {
+    const network = await interceptRequests('*flaky.png*');
+    cleanups.push(() => network.stop());
+    const png = await bytesOf(PNG);
+    const { store, cache } = appCache();
+    const headers = [{ name: 'Content-Type', value: 'image/png' }];
+
+    const first = mountWith(cache, '/flaky.png');
+    await network.fulfil(await network.next(), new TextEncoder().encode(body), headers, status);
+    await settled(first.container, 'placeholder');
+    first.unmount();
+    await cache.settled();
+    expect(await store.list()).toEqual([]);
+
+    const later = mountWith(cache, '/flaky.png');
+    await network.fulfil(await network.next(), png, headers);
+    await settled(later.container, 'loaded');
+    expect((await shownImage(later.container)).naturalWidth).toBe(600);
+  });
+
+  it('starts no download inside the task of the tap that showed the image', async () => {
+    const order: string[] = [];
+    const cache = new ImageCache({
+      download: (...args) => {
+        order.push('download');
+        return downloadImage(...args);
+      },
+    });
+    const view = mount(<div />);
+    const button = document.createElement('button');
+    button.addEventListener('click', () => {
+      view.rerender(
+        <ImageCacheContext.Provider value={cache}>
+          <SafeNetworkImage url={`${PNG}?tap=${Date.now()}`} />
+        </ImageCacheContext.Provider>,
+      );
+      order.push('tap done');
+      requestAnimationFrame(() => order.push('frame'));
+    });
+    view.container.appendChild(button);
+    button.click();
+    await settled(view.container, 'loaded');
+    expect(order).toEqual(['tap done', 'frame', 'download']);
   });
 });

@@ -1,7 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
-import { downloadImage, type DownloadProgress } from './image_download';
+import { ImageCache, type HeldImage } from '../../util/image_cache';
+import type { DownloadProgress } from '../../util/image_download';
+import { ImageCacheContext } from './image_cache_context';
 import './widgets.css';
 
 export interface SafeNetworkImageProps {
@@ -81,11 +83,25 @@ const UNKNOWN_SIZE: DownloadProgress = { received: 0, total: null };
 const START: Phase = { kind: 'loading', progress: UNKNOWN_SIZE, src: null };
 
 function NetworkImage({ url, props }: { url: string; props: SafeNetworkImageProps }): ReactNode {
-  const [phase, setPhase] = useState<Phase>(START);
+  const shared = useContext(ImageCacheContext);
+  // Without the app's cache above it, a view keeps its image only while shown.
+  const [cache] = useState(() => shared ?? new ImageCache({ memoryBytes: 0 }));
+  // A page that comes back draws its images at once, from memory.
+  const [phase, setPhase] = useState<Phase>(() => {
+    const src = cache.peek(url);
+    return src ? { kind: 'loaded', src } : START;
+  });
 
   useEffect(() => {
+    const kept = cache.hold(url);
+    if (kept) {
+      setPhase((p) =>
+        p.kind === 'loaded' && p.src === kept.src ? p : { kind: 'loaded', src: kept.src },
+      );
+      return kept.release;
+    }
     const controller = new AbortController();
-    let objectUrl: string | null = null;
+    let held: HeldImage | null = null;
     let shownPercent: number | null = null;
     const onProgress = (progress: DownloadProgress) => {
       // One render per visible step, not per network chunk.
@@ -97,33 +113,28 @@ function NetworkImage({ url, props }: { url: string; props: SafeNetworkImageProp
       shownPercent = percent;
       setPhase({ kind: 'loading', progress, src: null });
     };
-    downloadImage(url, controller.signal, onProgress).then(
-      (blob) => {
-        if (controller.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        const src = objectUrl;
+    cache.load(url, controller.signal, onProgress).then(
+      (image) => {
+        if (controller.signal.aborted) {
+          image.release();
+          return;
+        }
+        held = image;
         setPhase((p) => ({
           kind: 'loading',
           progress: p.kind === 'loading' ? p.progress : UNKNOWN_SIZE,
-          src,
+          src: image.src,
         }));
       },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        if (error instanceof TypeError) {
-          // Hosts that do not allow reading across origins still serve an
-          // <img>: show it that way, without byte progress.
-          setPhase({ kind: 'loading', progress: UNKNOWN_SIZE, src: url });
-        } else {
-          setPhase({ kind: 'failed' });
-        }
+      () => {
+        if (!controller.signal.aborted) setPhase({ kind: 'failed' });
       },
     );
     return () => {
       controller.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      held?.release();
     };
-  }, [url]);
+  }, [cache, url]);
 
   if (phase.kind === 'failed') return <PlaceholderView props={props} />;
   const { src } = phase;
@@ -133,12 +144,20 @@ function NetworkImage({ url, props }: { url: string; props: SafeNetworkImageProp
         <img
           src={src}
           alt={props.alt ?? ''}
+          decoding="async"
           style={{
             objectFit: props.fit ?? 'cover',
             visibility: phase.kind === 'loaded' ? 'visible' : 'hidden',
           }}
-          onLoad={() => setPhase({ kind: 'loaded', src })}
-          onError={() => setPhase({ kind: 'failed' })}
+          onLoad={() => {
+            cache.confirm(url);
+            setPhase((p) => (p.kind === 'loaded' ? p : { kind: 'loaded', src }));
+          }}
+          onError={() => {
+            // Not kept as broken: the next view to ask downloads it again.
+            cache.reject(url);
+            setPhase({ kind: 'failed' });
+          }}
         />
       )}
       {phase.kind === 'loading' && <ProgressIndicator progress={phase.progress} />}

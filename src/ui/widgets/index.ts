@@ -1,10 +1,12 @@
 export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
+export { ImageCacheContext } from './image_cache_context';
 export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
+export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';
 export { BackButton, PageHeader, type BackButtonProps, type PageHeaderProps } from './PageHeader';
 export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
 export {
@@ -14,5 +16,21 @@ export {
   type ItemBoundaryProps,
   type ItemImageProps,
 } from './ItemBoundary';
+export {
+  ActionCards,
+  CaloriesShowcase,
+  DetailDescription,
+  DetailScaffold,
+  DetailTitle,
+  WalkingCardColor,
+  type ActionCardsProps,
+  type ActionCardsTexts,
+  type CaloriesShowcaseProps,
+  type DetailDescriptionProps,
+  type DetailScaffoldProps,
+  type FourthCard,
+  type TimeText,
+  type ShowcaseClose,
+} from './detail';
 export { ConfirmDialog, type ConfirmAction, type ConfirmDialogProps } from './ConfirmDialog';
 // The pager is imported from './Pager' by the screens that page: Swiper stays out of the first screen.

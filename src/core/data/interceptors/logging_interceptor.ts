@@ -131,9 +131,19 @@ function bodyText(data: unknown): string {
   return String(data);
 }
 
+/**
+ * Whether a reply's text may name the token: literally, or with the key
+ * spelt in escapes of plain letters, which JSON allows.
+ */
+function mayNameToken(text: string): boolean {
+  return text.includes('access_token') || /\\u00[4-7][0-9a-f]/i.test(text);
+}
+
 /** The reply body's text form, hiding a top-level "access_token" whether it came parsed or as text. */
 function replyText(data: unknown): string {
   if (typeof data === 'string') {
+    // Nearly every reply is printed as it came, without parsing it a second time.
+    if (!mayNameToken(data)) return data;
     let parsed: unknown;
     try {
       parsed = JSON.parse(data);

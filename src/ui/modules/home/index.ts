@@ -7,8 +7,6 @@ const HomePage = lazyView(async () => (await import('./pages/HomePage')).HomePag
 export const homeRoute = pageRouteMaker('HomePage', () => HomePage({}));
 
 export { HomePageVM, type HomeLoadOptions } from './vm/home_page_vm';
-export { setActivityCardHandler, type ActivityCardHandler } from './widgets/activity_card_handler';
-
 declare module '../../../core/viewmodels/permanent_data' {
   interface KeptViewModels {
     homePageVM: HomePageVM;

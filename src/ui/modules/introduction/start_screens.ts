@@ -7,8 +7,8 @@ import { dataReminderRoute } from '../user';
 const WelcomePage = lazyView(async () => (await import('./pages/WelcomePage')).WelcomePage);
 const WizardPage = lazyView(async () => (await import('./pages/WizardPage')).WizardPage);
 
-export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}));
-export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}));
+export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}), WelcomePage);
+export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}), WizardPage);
 
 const screens: Record<StartScreen, () => RouteSpec> = {
   welcome: welcomeRoute,
@@ -21,4 +21,10 @@ const screens: Record<StartScreen, () => RouteSpec> = {
 /** Puts a start screen (or the shell) in place of the current screen. */
 export function replaceByStartScreen(navigator: AppNavigator, screen: StartScreen): void {
   nextScreenReplace(navigator, screens[screen]());
+}
+
+/** Starts loading the screens that follow the splash: the welcome screen and the shell. */
+export function prefetchStartScreens(): void {
+  // A failed load is tried again when the screen is shown.
+  for (const route of [welcomeRoute, navigationPageRoute]) route.preload().catch(() => undefined);
 }

@@ -9,6 +9,7 @@ const NavigationPage = lazyView(
 export const navigationPageRoute = pageRouteMaker(
   'NavigationPage',
   (props: NavigationPageProps = {}) => NavigationPage(props),
+  NavigationPage,
 );
 
 export { type NavigationPageProps } from './pages/NavigationPage';

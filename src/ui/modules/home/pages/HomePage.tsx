@@ -1,21 +1,23 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
 import type { User } from '../../../../core/models/user';
 import { LoadingFlag, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
+import { afterNextPaint } from '../../../../util/image_cache';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
 import { FeaturedNews, News } from '../../news';
 import { placeDetailsRoute, searchRoute } from '../../place';
+import { userStatsRoute } from '../../stat_history';
 import { profileRoute } from '../../user';
 import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
-import { openActivityStats } from '../widgets/activity_card_handler';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
 import { HomeHeader, HomeSearchBar } from '../widgets/HomeHeader';
@@ -58,10 +60,27 @@ export function HomePage(): ReactNode {
   const [model] = useState(() => app.permanentData.homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
+  // The hearts follow the user's saves, a failed one going back included.
+  const users = UserVM.getInstance();
+  useSyncExternalStore(users.subscribe, () => users.version);
 
+  // Below the fold: drawn just after the first frame, so a tap on the tab
+  // paints at once. A plain update, not a transition: a section that fails
+  // goes straight to its boundary, not through a retry of the whole root.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setBelow(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The reads start once the page is drawn, not inside the tap that opened it.
   const ready = (vm: HomePageVM) =>
-    vm
-      .load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) })
+    afterNextPaint()
+      .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
         console.log(
           `Home page load ended early: ${error instanceof Error ? error.message : String(error)}`,
@@ -112,56 +131,59 @@ export function HomePage(): ReactNode {
               loading={flag(LoadingFlag.featuredPlaces)}
               loaded={vm.placesLoaded || app.places.length > 0}
               failed={vm.placesFailed}
-              isFavourite={(place) => vm.isFavourite(user, place)}
+              isFavourite={isFavouritePlace}
               onOpen={openPlace}
-              onToggleFavourite={(place) => {
-                if (user) vm.toggleFavourite(user, place);
-                else TrazaviaVM.showNeedLoginDialog(navigator);
-              }}
+              onToggleFavourite={(place) => toggleFavouritePlace(place, navigator)}
             />
           )}
         </ItemBoundary>
-        <ItemBoundary item={user}>
-          {() => (
-            <MyTrazaviaStats
-              totals={totalsOf(user)}
-              onSeeStats={() => openActivityStats(navigator)}
-            />
-          )}
-        </ItemBoundary>
-        <ItemBoundary>
-          {() => (
-            <MyPlacesWidget
-              model={vm}
-              darkMode={darkMode}
-              places={app.places}
-              favourites={vm.favouritePlaces(user)}
-              appBusy={app.busy}
-              loading={flag(LoadingFlag.myPlaces)}
-              onOpen={openPlace}
-            />
-          )}
-        </ItemBoundary>
-        {itineraries.length > 0 && (
-          <ItemBoundary>
-            {() => (
-              <ItinerariesWidget
-                model={vm}
-                darkMode={darkMode}
-                itineraries={itineraries}
-                appBusy={app.busy}
-                loading={flag(LoadingFlag.itineraries)}
-                onOpen={(itinerary: Itinerary) => navigate(app, itineraryDetailsRoute(itinerary))}
-              />
+        {below && (
+          <>
+            <ItemBoundary item={user}>
+              {() => (
+                <MyTrazaviaStats
+                  totals={totalsOf(user)}
+                  onSeeStats={() => void navigator.push(userStatsRoute())}
+                />
+              )}
+            </ItemBoundary>
+            <ItemBoundary>
+              {() => (
+                <MyPlacesWidget
+                  model={vm}
+                  darkMode={darkMode}
+                  places={app.places}
+                  favourites={vm.favouritePlaces(user)}
+                  appBusy={app.busy}
+                  loading={flag(LoadingFlag.myPlaces)}
+                  onOpen={openPlace}
+                />
+              )}
+            </ItemBoundary>
+            {itineraries.length > 0 && (
+              <ItemBoundary>
+                {() => (
+                  <ItinerariesWidget
+                    model={vm}
+                    darkMode={darkMode}
+                    itineraries={itineraries}
+                    appBusy={app.busy}
+                    loading={flag(LoadingFlag.itineraries)}
+                    onOpen={(itinerary: Itinerary) =>
+                      navigate(app, itineraryDetailsRoute(itinerary))
+                    }
+                  />
+                )}
+              </ItemBoundary>
             )}
-          </ItemBoundary>
+            <ItemBoundary>
+              <FeaturedNews darkMode={darkMode} />
+            </ItemBoundary>
+            <ItemBoundary>
+              <News busy={vm.busy} darkMode={darkMode} />
+            </ItemBoundary>
+          </>
         )}
-        <ItemBoundary>
-          <FeaturedNews darkMode={darkMode} />
-        </ItemBoundary>
-        <ItemBoundary>
-          <News busy={vm.busy} darkMode={darkMode} />
-        </ItemBoundary>
       </div>
     );
   };

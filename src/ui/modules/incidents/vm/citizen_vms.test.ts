@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { Api } from '../../../../core/data/api';
 import { Department } from '../../../../core/models/department';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import type { User } from '../../../../core/models/user';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { RecordingUrlLauncher } from '../../../../platform/url_launcher';
 import { CitizenColabPageVM } from './citizen_colab_page_vm';
 import {
   ContactBottomSheetVM,
@@ -163,8 +164,28 @@ describe('the department directory', () => {
     expect(departmentPhoneLink(department(phone === null ? {} : { phone }))).toBe(link);
   });
 
+  it('hands the number to the dialler as stored, and nothing without a number', async () => {
+    const launcher = new RecordingUrlLauncher();
+    const vm = new ContactBottomSheetVM(launcher);
+    vm.call(department({ phone: '910 000 111' }));
+    vm.call(department({ phone: '' }));
+    vm.call(department({}));
+    await vi.waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(launcher.opened).toEqual([new URL('tel:910 000 111').href]);
+  });
+
+  it('leaves a line in the log when the phone cannot call', async () => {
+    const launcher = new RecordingUrlLauncher();
+    launcher.handlerAvailable = false;
+    new ContactBottomSheetVM(launcher).call(department({ phone: '910 000 111' }));
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('Nothing on this phone opens tel:910 000 111'),
+    );
+    expect(launcher.opened).toEqual([]);
+  });
+
   it('reads the departments with their addresses and phones', async () => {
-    const vm = new ContactBottomSheetVM(launcher());
+    const vm = new ContactBottomSheetVM(new RecordingUrlLauncher());
     await vm.getAllDepartments();
     expect(app.requests().map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', `${R}/department`, '{}'],

@@ -9,7 +9,7 @@ import { useHttpClient } from '../../../app_scope';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl } from '../../../widgets/asset_url';
 import { BaseWidget } from '../../../widgets/BaseWidget';
-import { replaceByStartScreen } from '../start_screens';
+import { prefetchStartScreens, replaceByStartScreen } from '../start_screens';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import '../introduction.css';
 
@@ -21,6 +21,8 @@ export interface SplashPageProps {
 const NEXT_PAGE_DELAY_MS = 500;
 
 async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void> {
+  // The next screen's code arrives while the splash reads and waits.
+  prefetchStartScreens();
   if (!(await vm.startUp())) return;
   await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
   if (vm.disposed) return;
@@ -46,17 +48,24 @@ export function SplashPage(_props: SplashPageProps): ReactNode {
   );
 }
 
+/** The splash's picture: also what the app shows while it reads its translations. */
+export function SplashArt(): ReactNode {
+  return (
+    <div className="splash-page__box">
+      <img
+        className="splash-page__animation"
+        src={assetUrl('assets/animations/splash_animation.svg')}
+        alt=""
+      />
+    </div>
+  );
+}
+
 function SplashView({ vm, onRetry }: { vm: SplashPageVM; onRetry: () => void }): ReactNode {
   const { t } = useTranslation();
   return (
     <div className="splash-page" data-testid="splash.page">
-      <div className="splash-page__box">
-        <img
-          className="splash-page__animation"
-          src={assetUrl('assets/animations/splash_animation.svg')}
-          alt=""
-        />
-      </div>
+      <SplashArt />
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">
           <p>{t('town_hall_load_error')}</p>

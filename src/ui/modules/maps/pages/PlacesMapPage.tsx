@@ -1,12 +1,267 @@
-import type { ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, locate, location, remove, starHalf } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
+import { mapSettings, placesMapFallbackCentre } from '../../../../core/config/map_config';
+import type { Place } from '../../../../core/models/place';
+import type { Store } from '../../../../core/models/store';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { dialogRouteMaker, useNavigator, type AppNavigator } from '../../../navigation';
+import { useDarkMode } from '../../../styles/dark_mode';
+import { BaseWidget, ItemBoundary } from '../../../widgets';
+import { MapView } from '../../../widgets/map/MapView';
+import type { MapController, MapPoint } from '../../../widgets/map/map_types';
+import { placeDetailsRoute } from '../../place';
+import { singleStoreRoute } from '../../store';
+import { PlacesMapPageVM } from '../vm/places_map_page_vm';
+import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
+import { markerIconMaker } from '../widgets/marker_icon';
+import { PlaceCard } from '../widgets/PlaceCard';
+import { PlaceInfoDialog } from '../widgets/PlaceInfoDialog';
+import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
+import './places_map.css';
 
-/** The town's places on a map, with their filters; drawn by the maps module. */
+const ZOOM = 14;
+
+/** The tapped place's details over the whole app; a tap beside it closes it. */
+const placeInfoRoute = dialogRouteMaker('PlaceInfoDialog', (dialog: ReactNode) => dialog);
+
+/** The town hall's position, or the fallback centre when it has none that reads. */
+function startCentre(): MapPoint {
+  const townHall = TrazaviaVM.townHall;
+  if (townHall) {
+    try {
+      const latitude = townHall.lat;
+      const longitude = townHall.lng;
+      if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude };
+    } catch {
+      // No position of its own: the fallback below.
+    }
+  }
+  return placesMapFallbackCentre();
+}
+
+function shell(app: TrazaviaVM) {
+  return app.permanentData.navigationKey.currentState;
+}
+
+/** Tab 3 of the shell: the town's places and stores on a map, with their filters. */
 export function PlacesMapPage(): ReactNode {
   const { t } = useTranslation();
+  const navigator = useNavigator();
+  const dark = useDarkMode();
+  const [app] = useState(() => TrazaviaVM.getInstance());
+  const [source] = useState(mapSettings);
+  const [centre] = useState(startCentre);
+  const [model] = useState(
+    () =>
+      new PlacesMapPageVM({
+        app,
+        icons: markerIconMaker(),
+        distanceTo: (place) => TrazaviaVM.getPlaceDistance(place),
+        openStore: (store: Store) => shell(app)?.navigate({ newPage: singleStoreRoute(store) }),
+      }),
+  );
+  // The catalogues load without this screen: it follows the app-wide model too.
+  useSyncExternalStore(app.subscribe, () => app.version);
+  useSyncExternalStore(UserVM.getInstance().subscribe, () => UserVM.getInstance().version);
+  useEffect(() => {
+    if (!app.busy) model.cataloguesChanged();
+  });
+
   return (
-    <div className="placeholder-page" data-testid="maps.places.page">
-      <h1>{t('places')}</h1>
+    <BaseWidget
+      model={model}
+      onModelReady={(vm: PlacesMapPageVM) => vm.setMarkers()}
+      builder={(vm) => (
+        <PlacesMap
+          model={vm}
+          app={app}
+          dark={dark}
+          navigator={navigator}
+          source={source}
+          centre={centre}
+          t={t}
+        />
+      )}
+    />
+  );
+}
+
+interface PlacesMapProps {
+  model: PlacesMapPageVM;
+  app: TrazaviaVM;
+  dark: boolean;
+  navigator: AppNavigator;
+  source: ReturnType<typeof mapSettings>;
+  centre: MapPoint;
+  t: (key: string, options?: Record<string, unknown>) => string;
+}
+
+function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMapProps): ReactNode {
+  const controller = useRef<MapController | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const markers = useMemo(() => [...model.markers.values()], [model.markers]);
+  const onExpandedChange = useCallback((value: boolean) => setExpanded(value), []);
+  const busy = app.busy || model.busy;
+  const toggleFavourite = (place: Place) => toggleFavouritePlace(place, navigator);
+
+  const openInfo = (place: Place, distance: number) => {
+    void navigator
+      .push(
+        placeInfoRoute(
+          <PlaceInfoDialog
+            place={place}
+            distance={distance}
+            dark={dark}
+            changes={UserVM.getInstance()}
+            isFavourite={() => isFavouritePlace(place)}
+            onToggleFavourite={() => toggleFavourite(place)}
+            onReadMore={() => {
+              shell(app)?.navigate({
+                newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`),
+              });
+              navigator.popUntil((route) => route.kind === 'page');
+            }}
+          />,
+        ),
+      )
+      // Closed by any means: the card's heart shows what the dialog left.
+      .then(() => model.notifyListeners());
+  };
+
+  const place = model.selectedPlace;
+  return (
+    <div className={`places-map${dark ? ' places-map--dark' : ''}`} data-testid="maps.places.page">
+      <MapView
+        label={t('places_map')}
+        center={centre}
+        zoom={ZOOM}
+        dark={dark}
+        source={source}
+        markers={markers}
+        myLocation={TrazaviaVM.location}
+        testId="maps.places.map"
+        onReady={(made) => {
+          controller.current = made;
+        }}
+        onMarkerTap={(id) => model.markers.get(id)?.onTap()}
+        onMapTap={() => {
+          model.closePlaceInfo();
+          setExpanded(false);
+        }}
+      />
+      {busy && (
+        <div className="places-map__busy" data-testid="maps.places.busy">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <div className="places-map__controls">
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('my_position')}
+          data-testid="maps.places.my_position"
+          onClick={() => {
+            const here = TrazaviaVM.location;
+            if (here) controller.current?.moveTo(here);
+          }}
+        >
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('zoom_in')}
+          data-testid="maps.places.zoom_in"
+          onClick={() => controller.current?.zoomIn()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('zoom_out')}
+          data-testid="maps.places.zoom_out"
+          onClick={() => controller.current?.zoomOut()}
+        >
+          <IonIcon icon={remove} aria-hidden="true" />
+        </button>
+      </div>
+      <MapTabShortcuts current={3} onChangeTab={(tab) => shell(app)?.changeTab(tab)} />
+      <div className="places-map__switches">
+        <MarkerSwitch
+          label={t('places')}
+          icon={location}
+          on={model.showPlaces}
+          testId="maps.places.switch.places"
+          onToggle={() => model.togglePlaces()}
+        />
+        <MarkerSwitch
+          label={t('stores')}
+          icon={starHalf}
+          on={model.showStores}
+          testId="maps.places.switch.stores"
+          onToggle={() => model.toggleStores()}
+        />
+      </div>
+      {model.showPlaceInfo && place && (
+        <ItemBoundary item={place}>
+          {() => (
+            <PlaceCard
+              place={place}
+              distance={model.selectedPlaceDistance ?? 0}
+              dark={dark}
+              favourite={isFavouritePlace(place)}
+              onToggleFavourite={() => toggleFavourite(place)}
+              onOpen={() => openInfo(place, model.selectedPlaceDistance ?? 0)}
+            />
+          )}
+        </ItemBoundary>
+      )}
+      <PlacesFilterSheet
+        model={model}
+        dark={dark}
+        expanded={expanded}
+        onExpandedChange={onExpandedChange}
+      />
+    </div>
+  );
+}
+
+interface MarkerSwitchProps {
+  label: string;
+  icon: string;
+  on: boolean;
+  testId: string;
+  onToggle: () => void;
+}
+
+/** A label beside an icon button; the icon is black while its markers show, grey while not. */
+function MarkerSwitch({ label, icon, on, testId, onToggle }: MarkerSwitchProps): ReactNode {
+  return (
+    <div className="places-map__switch">
+      <span aria-hidden="true">{label}</span>
+      <button
+        type="button"
+        className={`map-button${on ? '' : ' map-button--off'}`}
+        aria-label={label}
+        aria-pressed={on}
+        data-testid={testId}
+        onClick={onToggle}
+      >
+        <IonIcon icon={icon} aria-hidden="true" />
+      </button>
     </div>
   );
 }

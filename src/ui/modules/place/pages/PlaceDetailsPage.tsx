@@ -1,29 +1,204 @@
-import type { ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { heart, heartOutline, locationSharp, map } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { PageHeader } from '../../../widgets';
 import type { Place } from '../../../../core/models/place';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { openExternalLink } from '../../../../platform/browser';
+import { useNavigator, type AppNavigator } from '../../../navigation';
+import { useDarkMode } from '../../../styles/dark_mode';
+import {
+  ActionCards,
+  BaseWidget,
+  DetailDescription,
+  DetailScaffold,
+  DetailTitle,
+  ItemBoundary,
+  SafeNetworkImage,
+  WalkingCardColor,
+} from '../../../widgets';
+import { showOnMapRoute } from '../routes';
+import { placeDetailsServices } from '../vm/page_services';
+import { PlaceDetailsPageVM } from '../vm/place_details_page_vm';
+import { NearbyPlaces } from '../widgets/NearbyPlaces';
+import { PictureCarousel } from '../widgets/PictureCarousel';
+import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
+import '../place.css';
+
+export const EMPTY_IMAGE = 'assets/images/empty.png';
 
 export interface PlaceDetailsPageProps {
   place: Place;
-  /** Carried by the page's picture, so it flies in from the card that opened it. */
-  tag: string;
+  /** Carried by the header picture, so it flies in from the card that opened it; none: the place's own. */
+  tag: string | null;
 }
 
-/** One place with its walking figures; filled in by the place module. */
-export function PlaceDetailsPage({ place }: PlaceDetailsPageProps): ReactNode {
+function closeShowcase(navigator: AppNavigator): void {
+  const open = navigator.routes.find((route) => route.name === 'CaloriesShowcase');
+  if (open) navigator.remove(open);
+}
+
+function firstStreetName(place: Place): string {
+  return place.streets[0]?.getString('name') ?? '';
+}
+
+function pictures(place: Place): string[] {
+  return place.extraImages.flatMap((image) => {
+    const path = image.getString('path');
+    return path ? [path] : [];
+  });
+}
+
+/** One place of the town, with the way there and the places near it. */
+export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNode {
   const { t } = useTranslation();
-  return (
-    <div className="placeholder-page" data-testid="place.details.page">
-      <PageHeader
-        title={t('place_details')}
+  const navigator = useNavigator();
+  const darkMode = useDarkMode();
+  const [app] = useState(() => TrazaviaVM.getInstance());
+  const [model] = useState(() => new PlaceDetailsPageVM(place, placeDetailsServices()));
+  // The opening's tag stays with the header while nearby places come and go.
+  const [transitionTag] = useState(() => tag ?? place.identityKey);
+  const caloriesRef = useRef<HTMLButtonElement>(null);
+  // Read at the tap itself: a hint closed a moment ago must count as off.
+  const showBubble = useRef(false);
+
+  // The hint is for calories not known yet; once they are, it has nothing to say.
+  useEffect(() => {
+    if (showBubble.current && model.calories !== null) closeShowcase(navigator);
+  });
+
+  const onCalories = () => {
+    showBubble.current = !showBubble.current;
+    if (!showBubble.current || model.calories !== null) return;
+    void navigator.push(caloriesShowcaseRoute(() => caloriesRef.current, t('close'))).then(() => {
+      // Every way out of the hint turns it off, while the calories are unknown.
+      if (model.calories === null) showBubble.current = false;
+    });
+  };
+
+  const back = () => app.permanentData.navigationKey.currentState?.navigateBack();
+
+  const build = (vm: PlaceDetailsPageVM): ReactNode => {
+    if (vm.busy) {
+      return (
+        <div className="place-page__spinner" data-testid="place.details.spinner">
+          <IonSpinner />
+        </div>
+      );
+    }
+    const shown = vm.place;
+    const user = UserVM.getInstance().user;
+    const favourite = vm.isFavourite(user);
+    const toggle = () => {
+      if (user) vm.toggleFavourite(user);
+      else TrazaviaVM.showNeedLoginDialog(navigator);
+    };
+    const header = (
+      <ItemBoundary
+        item={shown}
+        field="extra_images"
+        fallback={<SafeNetworkImage url={null} placeholder={EMPTY_IMAGE} fit="cover" />}
+      >
+        {() => {
+          const urls = pictures(shown);
+          return urls.length === 0 ? (
+            <SafeNetworkImage url={null} placeholder={EMPTY_IMAGE} fit="cover" />
+          ) : (
+            <PictureCarousel
+              key={shown.identityKey}
+              item={shown}
+              pictures={urls}
+              placeholder={EMPTY_IMAGE}
+              label={(index, count) => `${shown.name ?? ''} ${index + 1}/${count}`}
+              testId="place.details.pictures"
+            />
+          );
+        }}
+      </ItemBoundary>
+    );
+    return (
+      <DetailScaffold
+        darkMode={darkMode}
+        picture={header}
+        transitionTag={transitionTag}
         backLabel={t('back')}
-        onBack={() =>
-          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
-        }
+        onBack={back}
+        testId="place.details.page"
         backTestId="place.details.back"
-      />
-      <p data-testid="place.details.name">{place.name ?? ''}</p>
-    </div>
-  );
+      >
+        <ItemBoundary item={shown} field="name">
+          {() => (
+            <DetailTitle level={1} testId="place.details.name">
+              {shown.name ?? ''}
+            </DetailTitle>
+          )}
+        </ItemBoundary>
+        <div className="place-details__row">
+          <button
+            type="button"
+            className="place-details__favourite"
+            aria-pressed={favourite}
+            data-testid="place.details.favourite"
+            data-favourite={favourite}
+            onClick={toggle}
+          >
+            <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+            <span className="place-details__two-lines">{t('add_my_places')}</span>
+          </button>
+          <IonIcon icon={locationSharp} className="place-details__pin" aria-hidden="true" />
+          <span className="place-details__two-lines" data-testid="place.details.street">
+            <ItemBoundary item={shown} field="categories">
+              {() => firstStreetName(shown)}
+            </ItemBoundary>
+          </span>
+        </div>
+        <ItemBoundary item={shown} field="description">
+          {() => (
+            <DetailDescription
+              html={shown.description}
+              openLink={openExternalLink}
+              testId="place.details.description"
+            />
+          )}
+        </ItemBoundary>
+        <ActionCards
+          texts={{
+            actions: t('actions'),
+            averageTime: t('average_time'),
+            distance: t('distance'),
+            calories: t('calories'),
+            getThere: t('get_there'),
+          }}
+          time={vm.distance === null ? null : TrazaviaVM.getPlaceTime(vm.distance, t)}
+          distance={vm.distance}
+          calories={vm.calories}
+          caloriesRef={caloriesRef}
+          onCalories={onCalories}
+          onGetThere={() => void vm.getThere()}
+          fourth={{
+            label: t('see_map'),
+            icon: <IonIcon icon={map} style={{ color: WalkingCardColor.fourth }} />,
+            testId: 'place.details.see_map',
+            onTap: () => {
+              const point = vm.mapPoint;
+              if (point)
+                void navigator.push(showOnMapRoute(point.latitude, point.longitude, point.name));
+            },
+          }}
+          testId="place.details"
+        />
+        <NearbyPlaces
+          title={t('nearby_places')}
+          places={vm.nearbyPlaces}
+          distances={vm.nearbyPlacesDistances}
+          failedText={vm.nearbyFailed ? t('nearby_places_not_loaded') : null}
+          placeholder={EMPTY_IMAGE}
+          onOpen={(next) => void vm.openNearby(next)}
+        />
+      </DetailScaffold>
+    );
+  };
+
+  return <BaseWidget model={model} onModelReady={(vm) => vm.load()} builder={build} />;
 }

@@ -1,0 +1,100 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Tab 3: the places map, its card, its details dialog and its filter sheet. */
+export class PlacesMapScreen {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('maps.places.page');
+  }
+
+  get map(): Locator {
+    return this.page.getByTestId('maps.places.map');
+  }
+
+  get markers(): Locator {
+    return this.map.locator('.map-view__marker');
+  }
+
+  marker(name: string): Locator {
+    return this.map.getByRole('button', { name, exact: true });
+  }
+
+  /** The ids of the markers shown, once the marker pass has settled. */
+  async markerIds(): Promise<string[]> {
+    await expect(this.page.getByTestId('maps.places.busy')).toBeHidden();
+    const ids = await this.markers.evaluateAll((elements) =>
+      elements.map((element) => (element as HTMLElement).dataset['markerId'] ?? ''),
+    );
+    return ids.sort();
+  }
+
+  async ready(): Promise<void> {
+    await expect(this.map).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(this.page.getByTestId('maps.places.busy')).toBeHidden();
+  }
+
+  get card(): Locator {
+    return this.page.getByTestId('maps.place_card');
+  }
+
+  get info(): Locator {
+    return this.page.getByTestId('maps.place_info');
+  }
+
+  switch(kind: 'places' | 'stores'): Locator {
+    return this.page.getByTestId(`maps.places.switch.${kind}`);
+  }
+
+  get handle(): Locator {
+    return this.page.getByTestId('maps.filter.handle');
+  }
+
+  get panel(): Locator {
+    return this.page.getByTestId('maps.filter.panel');
+  }
+
+  tab(name: 'categories' | 'marketplaces' | 'streets'): Locator {
+    return this.page.getByTestId(`maps.filter.tab.${name}`);
+  }
+
+  /** A check box of the filter sheet by its label. */
+  box(label: string): Locator {
+    return this.panel.getByRole('checkbox', { name: label, exact: true });
+  }
+
+  async openFilters(): Promise<void> {
+    // The sheet unfolds a second after the screen opens.
+    await expect(this.handle).toBeVisible();
+    if ((await this.handle.getAttribute('aria-expanded')) !== 'true') await this.handle.click();
+    await expect(this.panel).toBeVisible();
+    // Until the panel has unfolded the handle moves; a trial tap waits for it to stand still.
+    await this.handle.click({ trial: true });
+  }
+
+  /** The map's drawn colour at a point of its box (fractions), read from a screenshot. */
+  async pixel(x: number, y: number): Promise<[number, number, number]> {
+    const shot = await this.map.screenshot();
+    return this.page.evaluate(
+      async ({ data, x, y }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(image, 0, 0);
+        const at = context.getImageData(
+          Math.floor(x * image.width),
+          Math.floor(y * image.height),
+          1,
+          1,
+        ).data;
+        return [at[0] ?? 0, at[1] ?? 0, at[2] ?? 0] as [number, number, number];
+      },
+      { data: shot.toString('base64'), x, y },
+    );
+  }
+}

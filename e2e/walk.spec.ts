@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/console';
+import { openShell, type ShellScreen } from './pages/shell';
+import { Backend } from './pages/start';
+import { WalkScreen, type Position } from './pages/walk';
+
+const plaza: Position = { latitude: 40.035, longitude: -3.712 };
+/** About 70 m north of the Plaza for each step. */
+const along = (i: number): Position => ({
+  latitude: Math.round((plaza.latitude + i * 0.00063) * 1e6) / 1e6,
+  longitude: Math.round((plaza.longitude + i * 0.0002) * 1e6) / 1e6,
+});
+const wire = (p: Position) => ({ lat: p.latitude, lng: p.longitude });
+const WALKS = '/api/v1/resources/walk';
+// 10:00:05 in Madrid, where the test's phone is.
+const start = new Date('2026-05-12T08:00:05.000Z');
+const tenMinutesLater = new Date(start.getTime() + 600_000);
+
+let backend: Backend;
+
+test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
+
+test.beforeEach(async ({ page, context, request }) => {
+  backend = new Backend(request);
+  await backend.reset();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(plaza);
+  await page.clock.install({ time: new Date('2026-05-12T07:59:00.000Z') });
+});
+
+/** Opens the recording screen from the speed dial at exactly `start`. */
+async function startWalk(page: Page, shell: ShellScreen, walk: WalkScreen): Promise<void> {
+  await shell.unfold();
+  await page.clock.pauseAt(start);
+  await shell.dialButton('walk').click();
+  // The screen loads with its first use; React shows it on a timer, so the
+  // paused clock moves on just enough for that, within the start's second.
+  await page.clock.runFor(400);
+  await expect(walk.root).toBeVisible();
+  await expect(walk.notice).toHaveText('Walk started at 12/05/26 10:00');
+  await page.clock.resume();
+  // The map shows once the first position is known, before any fix.
+  await expect(walk.map).toHaveAttribute('data-state', 'ready');
+}
+
+async function walkPosts(): Promise<{ body: string }[]> {
+  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === WALKS);
+}
+
+test('a walk records its route, time and steps and reaches the back-end in the exact form', async ({
+  page,
+  context,
+}) => {
+  const shell = await openShell(page);
+  const walk = new WalkScreen(page, context);
+  await startWalk(page, shell, walk);
+  await expect(walk.stopwatch).toHaveText(/^00:00:0\d$/);
+
+  for (let i = 1; i <= 5; i++) await walk.moveTo(along(i));
+  await expect.poll(() => walk.routePixels()).toBeGreaterThan(300);
+  await walk.stepFor(5);
+  const steps = Number(await walk.steps.textContent());
+  expect(steps).toBeGreaterThanOrEqual(8);
+  expect(steps).toBeLessThanOrEqual(11);
+
+  // The back key is refused while the walk runs.
+  await page.goBack();
+  await expect(walk.root).toBeVisible();
+
+  await page.clock.pauseAt(tenMinutesLater);
+  // The stopwatch runs from the screen's first frame, a moment after the start.
+  await expect(walk.stopwatch).toHaveText(/^00:(09:59|10:00)$/);
+  const reading = await walk.stopwatch.textContent();
+  await walk.endButton.click();
+  await expect(walk.exitButton).toBeVisible();
+  await expect(walk.notice).toHaveText('Walk ended at 12/05/26 10:10');
+  await page.clock.resume();
+  // Stopped, and it stays so.
+  await page.clock.runFor(3000);
+  await expect(walk.stopwatch).toHaveText(reading ?? '');
+  await walk.stepFor(1);
+  await expect(walk.endButton).toBeHidden();
+
+  await walk.exitButton.click();
+  await expect(walk.exitDialog).toBeVisible();
+  const posts = await walkPosts();
+  expect(posts).toHaveLength(1);
+  // The demo walker: a man 176 cm tall weighing 74.5 kg.
+  const meters = Math.round(((176 / 2.54) * 0.415 * 2.547 * steps) / 100);
+  const kcal = (74.5 * 2.20462 * ((meters / 4000) * 60) * 0.035).toFixed(2);
+  const route = [plaza, along(1)];
+  for (let i = 2; i <= 5; i++) route.push(along(i - 1), along(i));
+  expect(JSON.parse(posts[0]?.body ?? '')).toEqual({
+    data: {
+      type: 'walk',
+      attributes: {
+        start_date_at: start.toISOString(),
+        end_date_at: tenMinutesLater.toISOString(),
+        steps,
+        meters,
+        coordinates: route.map(wire),
+        time: 600,
+        kilo_calories: kcal,
+      },
+      relationships: { user: { data: { type: 'user', id: '1' } } },
+    },
+  });
+
+  // A tap beside the exit dialog does not close it; its button goes back to the shell.
+  await page.mouse.click(5, 5);
+  await expect(walk.exitDialog).toBeVisible();
+  await walk.backToMainPage.click();
+  await expect(walk.root).toBeHidden();
+  await shell.expectPage('HomePage');
+});
+
+test('a failed save keeps the walk, and exit tries again', async ({ page, context }) => {
+  const shell = await openShell(page);
+  // The shell comes back with the tab it had.
+  await shell.tab(3).click();
+  await shell.expectPage('PlacesMapPage');
+  const walk = new WalkScreen(page, context);
+  await startWalk(page, shell, walk);
+  await walk.moveTo(along(1));
+  await walk.endButton.click();
+  await backend.fail('POST', WALKS, 500);
+
+  await walk.exitButton.click();
+  await expect(walk.errorDialog).toContainText('Your walk could not be saved');
+  await walk.errorDialog.click();
+  await expect(walk.errorDialog).toBeHidden();
+  await expect(walk.exitButton).toBeVisible();
+  await expect(walk.discardButton).toBeVisible();
+
+  await walk.exitButton.click();
+  await expect(walk.exitDialog).toBeVisible();
+  const posts = await walkPosts();
+  expect(posts).toHaveLength(2);
+  expect(posts[1]?.body).toBe(posts[0]?.body);
+  await walk.closeExitDialog.click();
+  await expect(walk.root).toBeHidden();
+  await shell.expectPage('PlacesMapPage');
+  await shell.expectSelectedTab(3);
+});
+
+test('the recording screen in landscape and dark, and leaving an unsaved walk asks first', async ({
+  page,
+  context,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const shell = await openShell(page);
+  const walk = new WalkScreen(page, context);
+  await startWalk(page, shell, walk);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await walk.moveTo(along(1));
+  await walk.moveTo(along(2));
+  await expect.poll(() => walk.routePixels()).toBeGreaterThan(50);
+  await walk.endButton.scrollIntoViewIfNeeded();
+  await walk.endButton.click();
+  await backend.fail('POST', WALKS, 503);
+  await walk.exitButton.click();
+  await walk.errorDialog.click();
+
+  // Every way out of the question but its own button keeps the walk.
+  const question = page.getByTestId('walk.discard_dialog');
+  const keeps = async (answer: () => Promise<void>) => {
+    await walk.discardButton.click();
+    await expect(question).toBeVisible();
+    await answer();
+    await expect(question).toBeHidden();
+    await expect(walk.root).toBeVisible();
+  };
+  await keeps(() => question.getByRole('button', { name: 'Cancel' }).click());
+  await keeps(() => page.keyboard.press('Escape'));
+  await keeps(async () => {
+    await page.goBack();
+  });
+  await keeps(() => page.mouse.click(5, 5));
+  await walk.discardButton.click();
+  await question.getByRole('button', { name: 'Leave without saving' }).click();
+  await expect(walk.root).toBeHidden();
+  await expect(shell.root).toBeVisible();
+  expect(await walkPosts()).toHaveLength(1);
+});
+
+test('a walk ended before any fix is saved with an empty route, and Escape leaves the exit dialog', async ({
+  page,
+  context,
+}) => {
+  const shell = await openShell(page);
+  const walk = new WalkScreen(page, context);
+  await startWalk(page, shell, walk);
+  await page.clock.pauseAt(new Date(start.getTime() + 65_000));
+  await walk.endButton.click();
+  await expect(walk.exitButton).toBeVisible();
+  await page.clock.resume();
+  await walk.exitButton.click();
+  await expect(walk.exitDialog).toBeVisible();
+  const [post] = await walkPosts();
+  expect(JSON.parse(post?.body ?? '').data.attributes).toEqual({
+    start_date_at: start.toISOString(),
+    end_date_at: new Date(start.getTime() + 65_000).toISOString(),
+    steps: 0,
+    meters: 0,
+    coordinates: [],
+    time: 65,
+    kilo_calories: '0.00',
+  });
+  await page.keyboard.press('Escape');
+  await expect(walk.root).toBeHidden();
+  await shell.expectPage('HomePage');
+  // A second walk starts afresh.
+  await shell.unfold();
+  await shell.dialButton('walk').click();
+  await expect(walk.root).toBeVisible();
+  await expect(walk.steps).toHaveText('0');
+});

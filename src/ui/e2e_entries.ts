@@ -1,0 +1,18 @@
+// End-to-end builds only: opens the pages whose entry screens are not built
+// yet, the way those entries will (a push over the shell).
+import { flushSync } from 'react-dom';
+import type { AppNavigator } from './navigation';
+import { rankingRoute } from './modules/ranking';
+
+declare global {
+  interface Window {
+    trazaviaE2E?: { openRanking(): void };
+  }
+}
+
+export function exposeEntries(navigator: AppNavigator): void {
+  window.trazaviaE2E = {
+    // As a tap would: one discrete update, not a background one.
+    openRanking: () => flushSync(() => void navigator.push(rankingRoute())),
+  };
+}

@@ -1,0 +1,51 @@
+import type { LatLng } from '../../../../core/viewmodels/trazavia_vm';
+import type { UrlLauncher } from '../../../../platform/url_launcher';
+import { shortestDecimalText } from '../../../../util/format';
+
+/** The map provider's own host, unless the settings name another. */
+export const DEFAULT_DIRECTIONS_WEB_HOST = 'www.google.com';
+
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+
+/** The host of the directions web page: the setting when it is a bare host name. */
+export function directionsWebHost(
+  configured: unknown = import.meta.env.VITE_DIRECTIONS_WEB_HOST,
+): string {
+  const host = typeof configured === 'string' ? configured.trim() : '';
+  if (host === '') return DEFAULT_DIRECTIONS_WEB_HOST;
+  if (!HOST.test(host)) {
+    console.log(`VITE_DIRECTIONS_WEB_HOST is no host name; using ${DEFAULT_DIRECTIONS_WEB_HOST}`);
+    return DEFAULT_DIRECTIONS_WEB_HOST;
+  }
+  return host;
+}
+
+/**
+ * The walking-directions page from one position to another, written from the
+ * numbers alone, so no text from the back-end reaches the address.
+ */
+export function directionsLink(host: string, from: LatLng, to: LatLng): string {
+  const point = (p: LatLng) =>
+    `${shortestDecimalText(p.latitude)},${shortestDecimalText(p.longitude)}`;
+  return `https://${host}/maps/dir/?api=1&origin=${point(from)}&destination=${point(to)}`;
+}
+
+/** Opens the directions, or says on the console why it could not. */
+export async function openDirections(launcher: UrlLauncher, link: string): Promise<void> {
+  try {
+    if (await launcher.canOpen(link)) {
+      await launcher.open(link);
+      return;
+    }
+  } catch {
+    // Reported below, as a refusal is.
+  }
+  console.log('Could not open the map.');
+}
+
+/** Both numbers of a reading, or none when one is missing or no number. */
+export function readingOf(reading: LatLng | null): LatLng | null {
+  if (!reading) return null;
+  const { latitude, longitude } = reading;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}

@@ -1,0 +1,17 @@
+import { lazyView, pageRouteMaker } from '../../navigation';
+import type { MonthChartData } from './vm/month_chart_data';
+
+// The pages (and the chart and date libraries with them) load when first opened.
+const UserStatsPage = lazyView(async () => (await import('./pages/UserStatsPage')).UserStatsPage);
+const HistoricStatPage = lazyView(
+  async () => (await import('./pages/HistoricStatPage')).HistoricStatPage,
+);
+
+/** The signed-in user's monthly statistics, over the shell. */
+export const userStatsRoute = pageRouteMaker('UserStatsPage', () => UserStatsPage({}));
+
+/** The figures of one month at a time, from the statistics page's records (the same list). */
+export const historicStatRoute = pageRouteMaker(
+  'HistoricStatPage',
+  (monthsChartData: readonly MonthChartData[]) => HistoricStatPage({ monthsChartData }),
+);

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from '../browser_test_support';
+import { MapView, type MapViewProps } from './MapView';
+import type { MapPoint } from './map_types';
+
+const centre = { latitude: 40.035, longitude: -3.712 };
+const emptyTown = URL.createObjectURL(
+  new Blob([JSON.stringify({ type: 'FeatureCollection', features: [] })], {
+    type: 'application/json',
+  }),
+);
+const source = { tileUrl: null, townDataUrl: emptyTown };
+const magenta = [255, 0, 255] as const;
+
+let shown: ReturnType<typeof render> | null = null;
+
+afterEach(() => {
+  shown?.unmount();
+  shown = null;
+});
+
+function show(props: Partial<MapViewProps>) {
+  const full: MapViewProps = {
+    label: 'test map',
+    center: centre,
+    zoom: 15,
+    dark: false,
+    source,
+    capturable: true,
+    ...props,
+  };
+  const view = render(
+    <div style={{ width: '300px', height: '300px' }}>
+      <MapView {...full} />
+    </div>,
+  );
+  shown = view;
+  return {
+    ...view,
+    update: (next: Partial<MapViewProps>) =>
+      view.rerender(
+        <div style={{ width: '300px', height: '300px' }}>
+          <MapView {...full} {...next} />
+        </div>,
+      ),
+  };
+}
+
+/** The map's drawn pixels, read through a 2D canvas. */
+function pixels(): { data: Uint8ClampedArray; width: number; height: number } {
+  const canvas = document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
+  if (!canvas || canvas.width === 0) return { data: new Uint8ClampedArray(), width: 0, height: 0 };
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const context = copy.getContext('2d');
+  if (!context) throw new Error('no 2D canvas');
+  context.drawImage(canvas, 0, 0);
+  return {
+    data: context.getImageData(0, 0, copy.width, copy.height).data,
+    width: copy.width,
+    height: copy.height,
+  };
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) <= 12;
+
+/** How many pixels of the colour lie in the rows from `top` to `bottom` (fractions of the height). */
+function count(colour: readonly [number, number, number], top = 0, bottom = 1): number {
+  const { data, width, height } = pixels();
+  let found = 0;
+  for (let y = Math.floor(top * height); y < Math.floor(bottom * height); y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      if (
+        near(data[i] ?? -99, colour[0]) &&
+        near(data[i + 1] ?? -99, colour[1]) &&
+        near(data[i + 2] ?? -99, colour[2])
+      )
+        found++;
+    }
+  }
+  return found;
+}
+
+function centrePixel(): [number, number, number] {
+  const { data, width, height } = pixels();
+  const i = (Math.floor(height / 2) * width + 2) * 4;
+  return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+}
+
+const east = (metres: number): MapPoint => ({
+  latitude: centre.latitude,
+  longitude: centre.longitude + metres / 85_300,
+});
+const north = (metres: number): MapPoint => ({
+  latitude: centre.latitude + metres / 111_320,
+  longitude: centre.longitude,
+});
+
+describe('MapView', () => {
+  it('draws a route line, follows it as it grows in place, and keeps it across a style switch', async () => {
+    const points: MapPoint[] = [east(-100), centre];
+    const line = () => [{ id: 'route', points, color: '#FF00FF', width: 8 }];
+    const view = show({ lines: line() });
+    await expect
+      .poll(() => document.querySelector('.map-view')?.getAttribute('data-state'), {
+        timeout: 15_000,
+      })
+      .toBe('ready');
+    // West of the centre only, on its row: nothing drawn in the top third yet.
+    await expect.poll(() => count(magenta, 0.45, 0.55), { timeout: 10_000 }).toBeGreaterThan(200);
+    expect(count(magenta, 0, 0.3)).toBe(0);
+
+    // The same list, grown at its end: the new leg goes north.
+    points.push(centre, north(200));
+    view.update({ lines: line() });
+    await expect.poll(() => count(magenta, 0, 0.3), { timeout: 10_000 }).toBeGreaterThan(100);
+
+    const light = centrePixel();
+    view.update({ lines: line(), dark: true });
+    await expect.poll(() => centrePixel().join(), { timeout: 10_000 }).not.toBe(light.join());
+    expect(centrePixel().every((c) => c < 60)).toBe(true);
+    await expect.poll(() => count(magenta, 0, 0.3), { timeout: 10_000 }).toBeGreaterThan(100);
+    expect(count(magenta, 0.45, 0.55)).toBeGreaterThan(200);
+  });
+
+  it('draws pins and the my-location dot, routes taps, and goes with its view', async () => {
+    const tapped: string[] = [];
+    const view = show({
+      markers: [{ id: 'start', position: centre, label: 'start' }],
+      myLocation: north(50),
+      onMarkerTap: (id) => tapped.push(id),
+    });
+    await expect
+      .poll(() => document.querySelector('.map-view')?.getAttribute('data-state'), {
+        timeout: 15_000,
+      })
+      .toBe('ready');
+    await expect.poll(() => document.querySelectorAll('.map-view__marker').length).toBe(1);
+    expect(document.querySelector('.map-view__my-location')).not.toBeNull();
+    document.querySelector<HTMLButtonElement>('[aria-label="start"]')?.click();
+    expect(tapped).toEqual(['start']);
+    view.update({ markers: [], myLocation: null });
+    await expect.poll(() => document.querySelectorAll('.map-view__marker').length).toBe(0);
+    expect(document.querySelector('.map-view__my-location')).toBeNull();
+    view.unmount();
+    shown = null;
+    expect(document.querySelector('.maplibregl-canvas')).toBeNull();
+  });
+
+  it('draws more than a hundred markers as a map layer, and a tap on one names it', async () => {
+    const tapped: string[] = [];
+    const markers = Array.from({ length: 150 }, (_, i) => ({
+      id: `m${i}`,
+      // One pin on the centre, the rest in a ring far outside the view.
+      position: i === 0 ? centre : north(5000 + i * 10),
+    }));
+    show({ markers, onMarkerTap: (id) => tapped.push(id), onMapTap: () => tapped.push('map') });
+    await expect
+      .poll(() => document.querySelector('.map-view')?.getAttribute('data-state'), {
+        timeout: 15_000,
+      })
+      .toBe('ready');
+    // The pin's own red, drawn by the map: no page element stands for it.
+    await expect
+      .poll(() => count([0xe5, 0x39, 0x35], 0.3, 0.5), { timeout: 10_000 })
+      .toBeGreaterThan(50);
+    expect(document.querySelectorAll('.map-view__marker')).toHaveLength(0);
+    const canvas = document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
+    const box = canvas?.getBoundingClientRect();
+    if (!canvas || !box) throw new Error('no map canvas');
+    const click = (dy: number) =>
+      canvas.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          clientX: box.left + box.width / 2,
+          clientY: box.top + box.height / 2 + dy,
+        }),
+      );
+    click(-20);
+    click(100);
+    expect(tapped).toEqual(['m0', 'map']);
+  });
+});
