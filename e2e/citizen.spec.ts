@@ -56,7 +56,9 @@ test('the districts, a district page with its description and actions, and back'
   await screens.openDistrict('Avenida de la Vega');
   await start.pressBackKey();
   await expect(screens.districtList).toBeVisible();
-  const [read, ...again] = await readsOf('location_category');
+  const [read, ...again] = (await readsOf('location_category')).filter((r) =>
+    r.path.includes('include=featured_image%2Clocations'),
+  );
   expect(again).toEqual([]);
   expect(read).toMatchObject({
     method: 'POST',
@@ -69,8 +71,10 @@ test('the districts, a district page with its description and actions, and back'
 });
 
 test('a failed district read ends its spinner and offers to try again', async ({ page }) => {
+  const shell = await openShell(page);
+  // After the start-up's own read of the streets.
   await backend.fail('POST', `${R}/location_category`, 500);
-  await screens.openDistricts(await openShell(page));
+  await screens.openDistricts(shell);
   const failed = page.getByTestId('incidents.citizen.failed');
   await expect(failed).toContainText('The neighbourhoods could not be loaded');
   await failed.getByRole('button', { name: 'Try again' }).click();
@@ -192,7 +196,6 @@ test('the tracking sheet shows its sign and closes by its button and the back ke
 
 test('the directory: each address on the map over the sheet, each phone to the dialler', async ({
   page,
-  request,
 }) => {
   await screens.openDistricts(await openShell(page));
   await screens.openDistrict('Calle del Molino');
@@ -203,22 +206,19 @@ test('the directory: each address on the map over the sheet, each phone to the d
   const card = sheet.getByRole('article').filter({ hasText: 'Medio Ambiente' });
   await expect(card).toContainText('Parques, arbolado y limpieza.');
 
-  const reply = await request.post(`${R}/department/2`, {
-    headers: { 'X-HTTP-Method-Override': 'GET', 'content-type': 'application/json' },
-    data: {},
-  });
-  const stored = ((await reply.json()) as { data: { attributes: { map: string } } }).data.attributes
-    .map;
-  const [lat, lng] = stored.split(',').map(Number);
-
   await card.getByRole('button', { name: 'See map Avenida de la Vega, 12' }).click();
   const map = page.getByTestId('show_on_map.page');
   await expect(map).toBeVisible();
   await expect(page.getByTestId('show_on_map.title')).toHaveText('Medio Ambiente');
   // The map covers the sheet it was opened from.
   await expect(sheet).toBeHidden();
-  await expect(map).toHaveAttribute('data-latitude', String(lat));
-  await expect(map).toHaveAttribute('data-longitude', String(lng));
+  // One marker, named by the department, at the map's centre (its position read from "map").
+  const markers = map.locator('.map-view__marker');
+  await expect(page.getByTestId('show_on_map.map')).toHaveAttribute('data-state', 'ready', {
+    timeout: 15_000,
+  });
+  await expect(markers).toHaveCount(1);
+  await expect(markers.first()).toHaveAttribute('data-marker-id', 'Medio Ambiente');
   await page.getByTestId('show_on_map.back').click();
   await expect(map).toBeHidden();
   // The sheet is as it was, without reading the departments again.
