@@ -113,7 +113,7 @@ test('a report with two photos: the create, then both uploads in order', async (
   // Exit closes the sheet and leaves the entry page as it was.
   await screens.exit.click();
   await expect(screens.sheet).toBeHidden();
-  await expect(page.getByTestId('incidents.citizen.page')).toBeVisible();
+  await expect(screens.districtPage).toBeVisible();
 });
 
 test('a photo that fails to upload is reported, and the report stays sent', async ({ page }) => {
@@ -277,15 +277,15 @@ test('the sheet stays through a tap beside it and a drag, and closes by its butt
 
   await start.pressBackKey();
   await expect(screens.sheet).toBeHidden();
-  await expect(page.getByTestId('incidents.citizen.page')).toBeVisible();
+  await expect(screens.districtPage).toBeVisible();
 
-  await page.getByRole('button', { name: 'New incident' }).click();
+  await screens.action('New incident').click();
   // A new sheet starts empty.
   await expect(screens.place).toHaveValue('');
   await screens.description.press('Escape');
   await expect(screens.sheet).toBeHidden();
 
-  await page.getByRole('button', { name: 'New incident' }).click();
+  await screens.action('New incident').click();
   await screens.closeSheet.click();
   await expect(screens.sheet).toBeHidden();
   expect(await reportWrites()).toEqual([]);

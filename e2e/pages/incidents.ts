@@ -7,13 +7,51 @@ export type CameraShot = 'photo' | 'cancel' | 'error' | 'no_path';
 export class IncidentScreens {
   constructor(private readonly page: Page) {}
 
-  /** From the shell's speed dial to the report sheet of the first district. */
-  async openReport(shell: ShellScreen): Promise<void> {
+  /** From the shell's speed dial to the list of districts. */
+  async openDistricts(shell: ShellScreen): Promise<void> {
     await shell.unfold();
     await shell.dialButton('incidents').click();
-    await expect(this.page.getByTestId('incidents.citizen.page')).toBeVisible();
-    await this.page.getByRole('button', { name: 'New incident' }).click();
+    await expect(this.districtList).toBeVisible();
+  }
+
+  /** From the list to one district's page. */
+  async openDistrict(name: string): Promise<void> {
+    await this.districtList.getByRole('button', { name }).click();
+    await expect(this.districtPage).toBeVisible();
+    await expect(this.districtPage.getByRole('heading', { level: 1 })).toHaveText(name);
+  }
+
+  /** From the shell's speed dial to the report sheet of the first district. */
+  async openReport(shell: ShellScreen): Promise<void> {
+    await this.openDistricts(shell);
+    await this.openDistrict('Calle Mayor');
+    await this.action('New incident').click();
     await expect(this.sheet).toBeVisible();
+  }
+
+  get districtList(): Locator {
+    return this.page.getByTestId('incidents.citizen.page');
+  }
+
+  get districtPage(): Locator {
+    return this.page.getByTestId('incidents.district.page');
+  }
+
+  /** A tile of the district page: "New incident", "Tracking", "Question" or "Contact". */
+  action(name: string): Locator {
+    return this.districtPage.getByRole('button', { name, exact: true });
+  }
+
+  get question(): Locator {
+    return this.page.getByTestId('incidents.question');
+  }
+
+  get contact(): Locator {
+    return this.page.getByTestId('incidents.contact');
+  }
+
+  get tracking(): Locator {
+    return this.page.getByTestId('incidents.tracking');
   }
 
   get sheet(): Locator {

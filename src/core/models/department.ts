@@ -23,6 +23,10 @@ export class Department extends BaseObject {
     return this.getString('abstract');
   }
 
+  get address(): string | null {
+    return this.getString('address');
+  }
+
   get phone(): string | null {
     return this.getString('phone');
   }

@@ -3,7 +3,7 @@ import { kDefaultBarrierColor, type AppNavigator, type Route } from './navigator
 import { NavigatorContext, RouteContext } from './context';
 import { SheetLayer } from './SheetLayer';
 
-/** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs over them. */
+/** Shows every page of the stack (covered ones keep their state, hidden) and the dialogs and sheets over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   let topPage = -1;
@@ -23,10 +23,20 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             >
               {route.build()}
             </div>
-          ) : route.kind === 'dialog' ? (
-            <DialogLayer navigator={navigator} route={route} />
           ) : (
-            <SheetLayer navigator={navigator} route={route} />
+            // A page pushed over a dialog or sheet (a map opened from a sheet)
+            // covers it; the sheet keeps its state for the way back.
+            <div
+              className="app-overlay"
+              hidden={index < topPage}
+              aria-hidden={index < topPage || undefined}
+            >
+              {route.kind === 'dialog' ? (
+                <DialogLayer navigator={navigator} route={route} />
+              ) : (
+                <SheetLayer navigator={navigator} route={route} />
+              )}
+            </div>
           )}
         </RouteContext.Provider>
       ))}

@@ -8,6 +8,18 @@ const CitizenColabPage = lazyView(
 const IncidenceBottomSheet = lazyView(
   async () => (await import('./bottomsheets_modals/IncidenceBottomSheet')).IncidenceBottomSheet,
 );
+const DistrictSummaryPage = lazyView(
+  async () => (await import('./pages/DistrictSummaryPage')).DistrictSummaryPage,
+);
+const TrackingBottomSheet = lazyView(
+  async () => (await import('./bottomsheets_modals/TrackingBottomSheet')).TrackingBottomSheet,
+);
+const QuestionsBottomSheet = lazyView(
+  async () => (await import('./bottomsheets_modals/QuestionsBottomSheet')).QuestionsBottomSheet,
+);
+const ContactBottomSheet = lazyView(
+  async () => (await import('./bottomsheets_modals/ContactBottomSheet')).ContactBottomSheet,
+);
 const DepartmentSelectionView = lazyView(
   async () =>
     (await import('./bottomsheets_modals/DepartmentSelectionView')).DepartmentSelectionView,
@@ -23,6 +35,13 @@ export const citizenColabRoute = pageRouteMaker(
   CitizenColabPage,
 );
 
+/** One district's page with its four actions, over the shell. */
+export const districtSummaryRoute = pageRouteMaker(
+  'DistrictSummaryPage',
+  (district: PlaceType) => DistrictSummaryPage({ district }),
+  DistrictSummaryPage,
+);
+
 /** The incident report for a district; it closes with true by its own button. */
 export const incidenceBottomSheetRoute = sheetRouteMaker<[PlaceType], boolean>(
   'IncidenceBottomSheet',
@@ -34,5 +53,26 @@ export const incidenceBottomSheetRoute = sheetRouteMaker<[PlaceType], boolean>(
 export const departmentSelectionRoute = sheetRouteMaker<[readonly Department[]], number | null>(
   'DepartmentSelectionView',
   (departments) => DepartmentSelectionView({ departments }),
+  kFixedSheet,
+);
+
+/** Following one's reports: not there yet, and the sheet says so. */
+export const trackingBottomSheetRoute = sheetRouteMaker<[], boolean>(
+  'TrackingBottomSheet',
+  () => TrackingBottomSheet({}),
+  kFixedSheet,
+);
+
+/** A question to a department; it closes with true by its own button. */
+export const questionsBottomSheetRoute = sheetRouteMaker<[], boolean>(
+  'QuestionsBottomSheet',
+  () => QuestionsBottomSheet({}),
+  kFixedSheet,
+);
+
+/** The department directory; it closes with true by its own button. */
+export const contactBottomSheetRoute = sheetRouteMaker<[], boolean>(
+  'ContactBottomSheet',
+  () => ContactBottomSheet({}),
   kFixedSheet,
 );

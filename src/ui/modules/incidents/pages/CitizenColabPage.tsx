@@ -1,43 +1,60 @@
-import { IonIcon } from '@ionic/react';
-import { warning } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { useNavigator } from '../../../navigation';
-import { PageHeader } from '../../../widgets';
-import { incidenceBottomSheetRoute } from '../routes';
+import { BaseWidget, PageHeader } from '../../../widgets';
+import { districtSummaryRoute } from '../routes';
+import { CitizenColabPageVM } from '../vm/citizen_colab_page_vm';
+import { CityDistrictsItems } from '../widgets/CityDistrictsItems';
+import { LoadFailed } from '../widgets/LoadFailed';
 import '../incidents.css';
 
-/** Citizen participation: districts, incident reports and questions to departments. */
+/** Citizen participation's entry: the town's districts, each opening its page of actions. */
 export function CitizenColabPage(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const app = TrazaviaVM.getInstance();
-  useSyncExternalStore(app.subscribe, () => app.version);
-  // Until the district pages come, the report goes to the first district the town lists.
-  const district = app.streets[0];
+  const [model] = useState(() => new CitizenColabPageVM());
   return (
-    <div className="placeholder-page" data-testid="incidents.citizen.page">
-      <PageHeader
-        title={t('citizen_participation')}
-        backLabel={t('back')}
-        onBack={() => navigator.pop()}
-        backTestId="incidents.citizen.back"
-      />
-      <button
-        type="button"
-        className="citizen-action"
-        data-testid="incidents.citizen.new_incident"
-        disabled={!district}
-        onClick={() => {
-          if (district) void navigator.push(incidenceBottomSheetRoute(district));
-        }}
-      >
-        <span className="citizen-action__disc" aria-hidden="true">
-          <IonIcon icon={warning} />
-        </span>
-        <span className="citizen-action__label">{t('new_incident')}</span>
-      </button>
-    </div>
+    <BaseWidget
+      model={model}
+      onModelReady={(vm) => vm.getPlaceTypes()}
+      builder={(vm) => (
+        <div className="citizen-page" data-testid="incidents.citizen.page">
+          <PageHeader
+            title={t('incidents')}
+            backLabel={t('back')}
+            onBack={() => navigator.pop()}
+            backTestId="incidents.citizen.back"
+          />
+          {vm.busy ? (
+            <div className="citizen-page__busy">
+              <IonSpinner name="circular" aria-label={t('loading')} />
+            </div>
+          ) : vm.loadFailed ? (
+            <LoadFailed
+              text={t('districts_not_loaded')}
+              retryLabel={t('retry')}
+              onRetry={() => void vm.getPlaceTypes()}
+              testId="incidents.citizen.failed"
+            />
+          ) : (
+            <>
+              <h2 className="citizen-page__heading">{t('choose_neighborhood')}</h2>
+              <ul className="citizen-page__list" aria-label={t('choose_neighborhood')}>
+                {vm.placeTypeList.map((district, index) => (
+                  <li key={district.id ?? index}>
+                    <CityDistrictsItems
+                      district={district}
+                      testId={`incidents.district.${index}`}
+                      onTap={(chosen) => void navigator.push(districtSummaryRoute(chosen))}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+        </div>
+      )}
+    />
   );
 }

@@ -1,0 +1,72 @@
+import { business, chatbubble, helpCircle, warning } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PlaceType } from '../../../../core/models/place_type';
+import { openExternalLink } from '../../../../platform/browser';
+import { useNavigator, useRoute } from '../../../navigation';
+import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
+import { CitizenAction, DialogUtil } from '../bottomsheets_modals/dialog_util';
+import { CitizenActionBox } from '../widgets/CitizenActionBox';
+import '../incidents.css';
+
+const kEmpty = 'assets/images/empty.png';
+
+const kActions = [
+  { index: CitizenAction.newIncident, key: 'new_incident', icon: warning },
+  { index: CitizenAction.tracing, key: 'tracing', icon: chatbubble },
+  { index: CitizenAction.question, key: 'question', icon: helpCircle },
+  { index: CitizenAction.contact, key: 'contact', icon: business },
+] as const;
+
+/** One district: its picture, name and description, and the four things a citizen can do there. */
+export function DistrictSummaryPage({ district }: { district: PlaceType }): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className="district-page" data-testid="incidents.district.page">
+      <div className="district-page__header">
+        <ItemImage item={district} url={() => district.image} placeholder={kEmpty} />
+        <BackButton
+          label={t('back')}
+          overPicture
+          onBack={() => route && navigator.popRoute(route)}
+          testId="incidents.district.back"
+        />
+      </div>
+      <div className="district-page__content">
+        <h1 className="district-page__title">
+          <ItemBoundary item={district} field="name">
+            {() => district.name ?? ''}
+          </ItemBoundary>
+        </h1>
+        <div className="district-page__bar" aria-hidden="true" />
+        <ItemBoundary item={district} field="description">
+          {() => (
+            <SafeHtml
+              html={district.description ?? ''}
+              className="district-page__description"
+              testId="incidents.district.description"
+              openLink={openExternalLink}
+            />
+          )}
+        </ItemBoundary>
+        <h2 className="district-page__title">{t('actions')}</h2>
+        <div className="district-page__bar" aria-hidden="true" />
+        <div className="district-page__actions">
+          {kActions.map((action) => (
+            <CitizenActionBox
+              key={action.index}
+              icon={action.icon}
+              label={t(action.key)}
+              testId={`incidents.action.${action.key}`}
+              onTap={() =>
+                void DialogUtil.showCitizenActionBottomSheet(navigator, action.index, district)
+              }
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
