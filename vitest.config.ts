@@ -23,6 +23,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+          exclude: ['**/node_modules/**', 'src/**/*.browser.test.ts'],
           environment: 'node',
         },
       },
@@ -31,7 +32,7 @@ export default defineConfig({
         test: {
           // Widgets whose behaviour needs a real browser.
           name: 'browser',
-          include: ['src/**/*.browser.test.tsx'],
+          include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
             headless: true,

@@ -15,7 +15,7 @@ import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
 import { SplashArt, splashRoute } from './ui/modules/introduction';
 import { appTranslationsOnce } from './util/i18n';
 import { LoggingUtils } from './util/logging';
-import { CacheStorageImageStore } from './platform/image_store';
+import { platformServices } from './platform/services';
 import { ImageCacheContext } from './ui/widgets/image_cache_context';
 import { ImageCache } from './util/image_cache';
 
@@ -40,12 +40,7 @@ function frameSetUp(): AppHttpClient {
 
 export function App(): ReactNode {
   const [httpClient] = useState(frameSetUp);
-  const [imageCache] = useState(
-    () =>
-      new ImageCache({
-        store: CacheStorageImageStore.available() ? new CacheStorageImageStore() : null,
-      }),
-  );
+  const [imageCache] = useState(() => new ImageCache({ store: platformServices().imageStore }));
   const [translations, setTranslations] = useState<i18n | null>(null);
 
   // The navigator is the app's one listener of the back key, on every screen.

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
+import { CacheStorageImageStore, FilesystemImageStore, type ImageStore } from './image_store';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
 import { CapacitorStepService, WebStepService, type StepService } from './steps';
@@ -10,6 +11,8 @@ export interface PlatformServices {
   permissions: PermissionService;
   camera: CameraService;
   steps: StepService;
+  /** Where downloaded images outlive the run; none keeps them for the run only. */
+  imageStore: ImageStore | null;
 }
 
 let services: PlatformServices | null = null;
@@ -25,6 +28,12 @@ function defaultCamera(): CameraService {
   return new LazyCameraService();
 }
 
+function defaultImageStore(): ImageStore | null {
+  // A phone's web view may empty its Cache Storage on its own; the cache folder is the app's.
+  if (Capacitor.isNativePlatform()) return new FilesystemImageStore();
+  return CacheStorageImageStore.available() ? new CacheStorageImageStore() : null;
+}
+
 /** The real implementations unless a test or start-up installed others. */
 export function platformServices(): PlatformServices {
   services ??= {
@@ -32,6 +41,7 @@ export function platformServices(): PlatformServices {
     permissions: new CapacitorPermissionService(),
     camera: defaultCamera(),
     steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
+    imageStore: defaultImageStore(),
   };
   return services;
 }
