@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBaseUrl } from './src/core/config/flavor_config.ts';
 
@@ -16,12 +16,62 @@ function checkReleaseBaseUrl(baseUrl: string | undefined): void {
   }
 }
 
+/**
+ * The app's code is read in steps, one dynamic import after another; the
+ * page lists their files, so start-up can ask for all of them at once and
+ * no step waits for the network.
+ */
+function preloadStartSteps(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-steps',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
+        if (!entry || entry.type !== 'chunk') return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (scripts.has(name) || !chunk || chunk.type !== 'chunk') return;
+          scripts.add(name);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        // The page links the entry's own already.
+        scripts.delete(entry.fileName);
+        for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
+        // Listed, not linked: asked for once the splash is drawn, so they do not hold it back.
+        const files = {
+          scripts: [...scripts].map((file) => `${base}${file}`),
+          styles: [...styles].map((file) => `${base}${file}`),
+        };
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'start-files' },
+            children: JSON.stringify(files),
+            injectTo: 'body' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   if (command === 'build' && mode === 'production') checkReleaseBaseUrl(env.VITE_BASE_URL);
   const backend = env.BACKEND_URL ?? `http://127.0.0.1:${env.BACKEND_PORT ?? '8787'}`;
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartSteps()],
     server: {
       port: Number(env.PORT ?? 5173),
       strictPort: true,

@@ -13,7 +13,7 @@ import { applyTextScale, PlatformTextScaleSource } from './platform/text_scale/t
 import { AppNavigator, connectBackKey, NavigatorView } from './ui/navigation';
 import { AppErrorBoundary } from './ui/widgets/AppErrorBoundary';
 import { SplashArt, splashRoute } from './ui/modules/introduction';
-import { appTranslationsOnce } from './util/i18n';
+import { appTranslationsOnce, loadedAppTranslations } from './util/i18n';
 import { LoggingUtils } from './util/logging';
 import { platformServices } from './platform/services';
 import { ImageCacheContext } from './ui/widgets/image_cache_context';
@@ -41,7 +41,7 @@ function frameSetUp(): AppHttpClient {
 export function App(): ReactNode {
   const [httpClient] = useState(frameSetUp);
   const [imageCache] = useState(() => new ImageCache({ store: platformServices().imageStore }));
-  const [translations, setTranslations] = useState<i18n | null>(null);
+  const [translations, setTranslations] = useState<i18n | null>(loadedAppTranslations);
 
   // The navigator is the app's one listener of the back key, on every screen.
   useEffect(() => connectBackKey(appNavigator), []);
@@ -51,12 +51,19 @@ export function App(): ReactNode {
     applyTextScale(new PlatformTextScaleSource()).catch((error: unknown) => {
       console.log(`Text scale not applied: ${String(error)}`);
     });
+    const ready = (instance: i18n) => {
+      setTranslations(instance);
+      if (!appNavigator.top) appNavigator.push(splashRoute());
+    };
+    const loaded = loadedAppTranslations();
+    if (loaded) {
+      ready(loaded);
+      return undefined;
+    }
     let cancelled = false;
     appTranslationsOnce()
       .then((instance) => {
-        if (cancelled) return;
-        setTranslations(instance);
-        if (!appNavigator.top) appNavigator.push(splashRoute());
+        if (!cancelled) ready(instance);
       })
       .catch((error: unknown) => console.error(`Translations failed to load: ${String(error)}`));
     return () => {

@@ -1,41 +1,46 @@
-import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './App';
-import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
-import { CapacitorNotificationService } from './platform/notifications';
-import { startUp } from './start_up';
-import { appTranslationsOnce } from './util/i18n';
-import { reportCaughtError } from './ui/widgets/ItemBoundary';
 import './ui/styles/app.css';
 
-// Read while start-up runs; the app frame waits for them.
-appTranslationsOnce().catch(() => undefined);
+// Between steps the page is free to paint and to take a tap: read in one
+// go, the app's code would hold it for one long task on a slow phone.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-startUp({
-  bindToolkit: () => setupIonicReact(),
-  firebase: new DefaultFirebaseCore(
-    firebaseOptionsFromEnv(import.meta.env),
-    Capacitor.isNativePlatform(),
-  ),
-  notifications: new CapacitorNotificationService(),
-  runApp: () => {
-    const root = document.getElementById('root');
-    if (!root) throw new Error('No #root element');
-    // Development and end-to-end builds check every screen under StrictMode.
-    const strict = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
-    createRoot(root, { onCaughtError: reportCaughtError }).render(
-      strict ? (
-        <StrictMode>
-          <App />
-        </StrictMode>
-      ) : (
-        <App />
-      ),
-    );
-  },
-}).catch((error: unknown) => {
+/** Asks at once for every file the steps read; the build lists them in the page. */
+function fetchStartFiles(): void {
+  const list = document.getElementById('start-files')?.textContent;
+  if (!list) return;
+  const files = JSON.parse(list) as { scripts: string[]; styles: string[] };
+  const link = (rel: string, href: string, as?: string) => {
+    const element = document.createElement('link');
+    element.rel = rel;
+    element.href = href;
+    element.crossOrigin = '';
+    if (as) element.as = as;
+    document.head.appendChild(element);
+  };
+  for (const href of files.scripts) link('modulepreload', href);
+  for (const href of files.styles) link('preload', href, 'style');
+}
+
+async function main(): Promise<void> {
+  // First, so the translation files arrive while the rest of the code is read.
+  const { appTranslationsOnce } = await import('./util/i18n');
+  appTranslationsOnce().catch(() => undefined);
+  // The splash index.html drew is on screen before the rest is asked for.
+  await afterPaint();
+  fetchStartFiles();
+  await import('./start_react');
+  await nextTask();
+  await import('./start_toolkit');
+  await nextTask();
+  await import('./start_core');
+  await nextTask();
+  const { boot } = await import('./boot');
+  await boot();
+}
+
+main().catch((error: unknown) => {
   console.error('Start-up failed', error instanceof Error ? error.message : String(error));
   const root = document.getElementById('root');
   if (root) root.textContent = 'Trazavia could not start. Please close the app and try again.';

@@ -49,15 +49,24 @@ export async function initTranslations(
 }
 
 let appTranslations: Promise<i18n> | null = null;
+let loaded: i18n | null = null;
 
 /**
  * The app's translations, read once: start-up asks first, so the files
  * arrive while the rest of start-up runs; a failed read is tried again.
  */
 export function appTranslationsOnce(): Promise<i18n> {
-  appTranslations ??= initTranslations().catch((error: unknown) => {
-    appTranslations = null;
-    throw error;
-  });
+  appTranslations ??= initTranslations().then(
+    (instance) => (loaded = instance),
+    (error: unknown) => {
+      appTranslations = null;
+      throw error;
+    },
+  );
   return appTranslations;
+}
+
+/** The app's translations if they have been read already, so the frame need not wait a turn. */
+export function loadedAppTranslations(): i18n | null {
+  return loaded;
 }
