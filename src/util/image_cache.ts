@@ -44,21 +44,28 @@ let nextFrame: Promise<void> | null = null;
 /**
  * After the frame that follows the current task: a tap's own task stays
  * short and its page paints before any download starts. A hidden page draws
- * no frames, so a timer stands behind the frame.
+ * no frames, so it goes on at once, also when it is hidden while waiting; a
+ * timer in place of the frame would fire first on a busy phone.
  */
 export function afterNextPaint(): Promise<void> {
   nextFrame ??= new Promise<void>((resolve) => {
+    let done = false;
     const go = () => {
+      if (done) return;
+      done = true;
       nextFrame = null;
+      document.removeEventListener('visibilitychange', onHidden);
       resolve();
     };
-    const fallback = setTimeout(go, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        go();
-      }, 0),
-    );
+    const onHidden = () => {
+      if (document.hidden) setTimeout(go, 0);
+    };
+    if (document.hidden) {
+      setTimeout(go, 0);
+      return;
+    }
+    document.addEventListener('visibilitychange', onHidden);
+    requestAnimationFrame(() => setTimeout(go, 0));
   });
   return nextFrame;
 }
