@@ -1,5 +1,5 @@
 // Prints the gzipped size of what the first screen loads: the entry, its
-// static imports (modulepreload) and its style sheets.
+// static imports (modulepreload), the start-up steps' files and its style sheets.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -11,6 +11,12 @@ for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)
   const ref = match[1];
   if (!ref || /^https?:/.test(ref)) continue;
   if (tag.startsWith('<script') || /rel="(?:modulepreload|stylesheet)"/.test(tag)) refs.add(ref);
+}
+// Start-up reads the rest of its code in steps, from the list the build puts in the page.
+const listed = html.match(/<script type="application\/json" id="start-files">([^<]*)<\/script>/);
+if (listed) {
+  const files = JSON.parse(listed[1]);
+  for (const ref of [...files.scripts, ...files.styles]) refs.add(ref);
 }
 let total = gzipSync(html).length;
 const rows = [];
