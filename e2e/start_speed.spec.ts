@@ -29,10 +29,12 @@ test('the splash is drawn before the translations arrive, and the welcome screen
   await expect
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  // Half the screen's width, as the splash the app draws itself.
-  const box = await page.locator('.splash-page__box').boundingBox();
+  // Half the screen's width, as the splash the app draws itself; polled, as
+  // the app puts its own in place of the page's meanwhile.
   const width = page.viewportSize()?.width ?? 0;
-  expect(box?.width).toBeCloseTo(width / 2, 0);
+  await expect
+    .poll(async () => (await page.locator('.splash-page__box').boundingBox())?.width)
+    .toBeCloseTo(width / 2, 0);
   await page.waitForTimeout(300);
   await expect(new StartScreens(page).welcome).toBeHidden();
 
