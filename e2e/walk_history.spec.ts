@@ -22,6 +22,11 @@ test('the demo walker reads its walks in the back-end order, by day and kilometr
   await shell.expectPage('MyWalksPage');
   await expect(history.root.locator('header')).toContainText('My profile');
   await expect(page.getByRole('heading', { name: 'My walks' })).toBeVisible();
+  // The level header on top, as on the profile: 38.5 km of the 60 to the next level.
+  const header = history.root.getByTestId('user.level_header');
+  await expect(header).toHaveAttribute('data-max', '60000');
+  await expect(header).toHaveAttribute('data-value', '38500');
+  await expect(history.root.getByRole('button', { name: 'Change the photo' })).toBeVisible();
   await expect(history.rows).toHaveText([
     '10/07/264.200 Km',
     '11/08/266.100 Km',
