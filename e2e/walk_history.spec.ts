@@ -93,6 +93,9 @@ test('a row opens its walk: the route drawn on the map and its four figures', as
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(walk.figure('calories')).toBeInViewport();
+  // The map keeps its half of the screen beside the figures.
+  await expect.poll(async () => (await walk.map.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+  await expect.poll(() => routePixels(page, walk.map)).toBeGreaterThan(300);
 
   await shell.pressBackKey();
   await expect(walk.root).toBeHidden();

@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './pages/console';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend, StartScreens } from './pages/start';
-import { routePixels } from './pages/walk';
-import {
-  cachedPicture,
-  pictureFacts,
-  recordedShares,
-  SingleWalk,
-  WalkHistory,
-} from './pages/walk_history';
+import { pictureFacts, routePixels } from './pages/walk';
+import { cachedPicture, recordedShares, SingleWalk, WalkHistory } from './pages/walk_history';
 
 test.use({ timezoneId: 'Europe/Madrid', locale: 'en-GB' });
 
@@ -117,6 +111,8 @@ test('in the dark and sideways the dialog shows over the walk; a failed screensh
     (await cachedPicture(page, (await recordedShares(page)).captured[0] ?? '')) ?? '',
   );
   expect(shot.width).toBeGreaterThan(shot.height);
+  // Sideways the map stands beside the figures, route and all.
+  expect(shot.green).toBeGreaterThan(300);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 

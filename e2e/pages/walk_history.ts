@@ -87,33 +87,3 @@ export async function cachedPicture(page: Page, path: string): Promise<string | 
     path,
   );
 }
-
-/** Size of a PNG data address, its share of the route's green, and the colour of its top-left pixel. */
-export async function pictureFacts(
-  page: Page,
-  dataUrl: string,
-): Promise<{ width: number; height: number; green: number; corner: number[] }> {
-  return page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    let green = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-      if (Math.abs(r - 0x23) < 30 && Math.abs(g - 0xd9) < 30 && Math.abs(b - 0x6d) < 30) green++;
-    }
-    return {
-      width: image.width,
-      height: image.height,
-      green,
-      corner: [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0],
-    };
-  }, dataUrl);
-}

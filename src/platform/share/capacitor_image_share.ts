@@ -9,13 +9,6 @@ async function plugins() {
   return { Filesystem, Directory, Share };
 }
 
-function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(base64);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export class ShareUnavailable extends Error {
   override name = 'ShareUnavailable';
   constructor() {
@@ -57,7 +50,9 @@ export class CapacitorImageShare implements ImageShare {
     const name = this.names.get(path);
     if (!name) throw new ShareUnavailable();
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
-    const file = new File([typeof data === 'string' ? bytesOf(data) : data], name, {
+    const bytes =
+      typeof data === 'string' ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) : data;
+    const file = new File([bytes], name, {
       type: 'image/png',
     });
     const shared: ShareData = { files: [file], ...(message ? { text: message } : {}) };

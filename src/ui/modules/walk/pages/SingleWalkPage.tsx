@@ -73,7 +73,11 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
     [points, first],
   );
   return (
-    <div className="single-walk-page" data-testid="walk.single.page" ref={screen}>
+    <div
+      className={first ? 'single-walk-page single-walk-page--map' : 'single-walk-page'}
+      data-testid="walk.single.page"
+      ref={screen}
+    >
       <PageHeader
         title={`${t('my_walk')}: ${dateText}`}
         backLabel={t('back')}
