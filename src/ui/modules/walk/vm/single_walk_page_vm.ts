@@ -3,6 +3,7 @@ import { BaseModel } from '../../../../core/viewmodels/base_model';
 import {
   dropDuplicateSamples,
   type HealthKind,
+  type HealthSample,
   type HealthStore,
 } from '../../../../platform/health';
 import type { LocationService } from '../../../../platform/location';
@@ -88,9 +89,12 @@ export class SingleWalkPageVM extends BaseModel {
     this.duration = start && end ? daysBetween(start.toDate(), end.toDate()) : '';
     const ios = this.deps.platform === 'ios';
     this.steps = walk.steps;
-    if (ios && !this.steps) this.steps = await this.fetchHealthSum('steps', this.steps);
     this.meters = walk.meters;
-    if (ios && !this.meters) this.meters = await this.fetchHealthSum('distance', this.meters);
+    if (ios && start && end) {
+      // Each read waits for the one before: the store is asked one kind at a time.
+      if (!this.steps) await this.fetchDataSteps(start.toDate(), end.toDate());
+      if (!this.meters) await this.fetchDataDistance(start.toDate(), end.toDate());
+    }
     const calories = this.meters === null ? null : this.deps.calories(this.meters);
     this.caloriesText =
       calories === null || !Number.isFinite(calories)
@@ -102,14 +106,24 @@ export class SingleWalkPageVM extends BaseModel {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /**
-   * The sum of the health store's entries of one kind over the walk's span,
-   * each to the nearest whole number; `kept` when it may not be read.
-   */
-  private async fetchHealthSum(kind: HealthKind, kept: number | null): Promise<number | null> {
-    const start = this.deps.walk.startDateTime;
-    const end = this.deps.walk.endDateTime;
-    if (!start || !end) return kept;
+  /** The health store's steps over the span become the step count, unless it may not be read. */
+  async fetchDataSteps(start: Date, end: Date): Promise<void> {
+    const sum = await this.healthSum('steps', start, end);
+    if (sum === null) return;
+    this.steps = sum;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The health store's walking and running metres over the span, likewise. */
+  async fetchDataDistance(start: Date, end: Date): Promise<void> {
+    const sum = await this.healthSum('distance', start, end);
+    if (sum === null) return;
+    this.meters = sum;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The entries of one kind, each once and to the nearest whole number, summed; null when refused. */
+  private async healthSum(kind: HealthKind, start: Date, end: Date): Promise<number | null> {
     const { health } = this.deps;
     let granted: boolean;
     try {
@@ -121,11 +135,11 @@ export class SingleWalkPageVM extends BaseModel {
     }
     if (!granted) {
       console.log('Authorization not granted');
-      return kept;
+      return null;
     }
-    let samples: Awaited<ReturnType<HealthStore['readSamples']>> = [];
+    let samples: HealthSample[] = [];
     try {
-      samples = await health.readSamples(kind, start.toDate(), end.toDate());
+      samples = await health.readSamples(kind, start, end);
     } catch (error) {
       console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
     }
