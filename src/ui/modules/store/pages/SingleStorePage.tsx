@@ -1,5 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { locationSharp } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
@@ -7,15 +5,16 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { openExternalLink } from '../../../../platform/browser';
 import { appUrlLauncher } from '../../../../platform/url_launcher';
 import { useNavigator } from '../../../navigation';
+import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { useDarkMode } from '../../../styles/dark_mode';
 import {
   ActionCards,
   assetUrl,
   BaseWidget,
-  DetailDescription,
+  DetailIntro,
   DetailScaffold,
-  DetailTitle,
+  DetailSpinner,
   ItemBoundary,
   SafeNetworkImage,
 } from '../../../widgets';
@@ -63,11 +62,7 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
 
   const build = (vm: StoreDetailsPageVM): ReactNode => {
     if (vm.busy) {
-      return (
-        <div className="store-page__spinner" data-testid="store.single.spinner">
-          <IonSpinner />
-        </div>
-      );
+      return <DetailSpinner testId="store.single.spinner" />;
     }
     const picture = (
       <ItemBoundary
@@ -88,38 +83,20 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
         testId="store.single.page"
         backTestId="store.single.back"
       >
-        <ItemBoundary item={store} field="name">
-          {() => (
-            <DetailTitle level={1} testId="store.single.name">
-              {store.name ?? ''}
-            </DetailTitle>
-          )}
-        </ItemBoundary>
-        <div className="place-details__row">
-          <IonIcon icon={locationSharp} className="store-page__pin" aria-hidden="true" />
-          <span className="place-details__two-lines" data-testid="store.single.marketplace">
-            <ItemBoundary item={store} field="marketplaces">
-              {() => marketplaceName(store)}
-            </ItemBoundary>
-          </span>
-        </div>
-        <ItemBoundary item={store} field="description">
-          {() => (
-            <DetailDescription
-              html={store.description}
-              openLink={openExternalLink}
-              testId="store.single.description"
-            />
-          )}
-        </ItemBoundary>
-        <ActionCards
-          texts={{
-            actions: t('actions'),
-            averageTime: t('average_time'),
-            distance: t('distance'),
-            calories: t('calories'),
-            getThere: t('get_there'),
+        <DetailIntro
+          item={store}
+          name={() => store.name}
+          location={{
+            field: 'marketplaces',
+            text: () => marketplaceName(store),
+            testId: 'store.single.marketplace',
           }}
+          description={() => store.description}
+          openLink={openExternalLink}
+          testId="store.single"
+        />
+        <ActionCards
+          texts={actionCardsTexts(t)}
           time={TrazaviaVM.getPlaceTime(vm.distance, t)}
           distance={vm.distance}
           calories={vm.calories}

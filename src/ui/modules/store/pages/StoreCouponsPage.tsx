@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
@@ -7,8 +6,9 @@ import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import {
   BaseWidget,
+  DetailHeading,
   DetailScaffold,
-  DetailTitle,
+  DetailSpinner,
   ItemBoundary,
   SafeNetworkImage,
 } from '../../../widgets';
@@ -33,11 +33,7 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
 
   const build = (vm: StoreCouponsPageVM): ReactNode => {
     if (vm.busy) {
-      return (
-        <div className="store-page__spinner" data-testid="store.coupons.spinner">
-          <IonSpinner />
-        </div>
-      );
+      return <DetailSpinner testId="store.coupons.spinner" />;
     }
     const picture = (
       <ItemBoundary
@@ -61,13 +57,7 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
         testId="store.coupons.page"
         backTestId="store.coupons.back"
       >
-        <ItemBoundary item={store} field="name">
-          {() => (
-            <DetailTitle level={1} testId="store.coupons.name">
-              {store.name ?? ''}
-            </DetailTitle>
-          )}
-        </ItemBoundary>
+        <DetailHeading item={store} name={() => store.name} testId="store.coupons.name" />
         {vm.levels.map((level) => (
           <section
             key={level.identityKey}
