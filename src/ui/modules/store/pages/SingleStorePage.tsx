@@ -8,22 +8,13 @@ import { useNavigator } from '../../../navigation';
 import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { useDarkMode } from '../../../styles/dark_mode';
-import {
-  ActionCards,
-  assetUrl,
-  BaseWidget,
-  DetailIntro,
-  DetailScaffold,
-  DetailSpinner,
-  ItemBoundary,
-  SafeNetworkImage,
-} from '../../../widgets';
+import { ActionCards, assetUrl, BaseWidget, DetailIntro } from '../../../widgets';
 import { directionsWebHost } from '../../place';
 import { storeCouponsRoute } from '../routes';
 import { StoreDetailsPageVM } from '../vm/store_details_page_vm';
+import { StorePageFrame } from '../widgets/StorePageFrame';
 import '../store.css';
 
-export const EMPTY_IMAGE = 'assets/images/empty.png';
 const VOUCHER = 'assets/images/voucher@5x.png';
 
 export interface SingleStorePageProps {
@@ -60,72 +51,61 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
     });
   };
 
-  const build = (vm: StoreDetailsPageVM): ReactNode => {
-    if (vm.busy) {
-      return <DetailSpinner testId="store.single.spinner" />;
-    }
-    const picture = (
-      <ItemBoundary
-        item={store}
-        field="featured_image"
-        fallback={<SafeNetworkImage url={null} placeholder={EMPTY_IMAGE} fit="cover" />}
-      >
-        {() => <SafeNetworkImage url={store.image} placeholder={EMPTY_IMAGE} fit="cover" />}
-      </ItemBoundary>
-    );
-    return (
-      <DetailScaffold
-        darkMode={darkMode}
-        picture={picture}
-        transitionTag={store.identityKey}
-        backLabel={t('back')}
-        onBack={() => navigation()?.navigateBack()}
-        testId="store.single.page"
-        backTestId="store.single.back"
-      >
-        <DetailIntro
-          item={store}
-          name={() => store.name}
-          location={{
-            field: 'marketplaces',
-            text: () => marketplaceName(store),
-            testId: 'store.single.marketplace',
-          }}
-          description={() => store.description}
-          openLink={openExternalLink}
-          testId="store.single"
-        />
-        <ActionCards
-          texts={actionCardsTexts(t)}
-          time={TrazaviaVM.getPlaceTime(vm.distance, t)}
-          distance={vm.distance}
-          calories={vm.calories}
-          caloriesRef={caloriesRef}
-          onCalories={onCalories}
-          onGetThere={() => {
-            void vm.getThere().then((opened) => setNoPosition(!opened));
-          }}
-          fourth={{
-            label: t('coupons'),
-            icon: (
-              <span
-                className="store-page__voucher"
-                style={{ maskImage: `url("${assetUrl(VOUCHER)}")` }}
-              />
-            ),
-            testId: 'store.single.coupons',
-            onTap: () => navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
-          }}
-          testId="store.single"
-        />
-        {noPosition && (
-          <p className="store-page__notice" role="status" data-testid="store.single.no_position">
-            {t('store_without_position')}
-          </p>
-        )}
-      </DetailScaffold>
-    );
-  };
+  const build = (vm: StoreDetailsPageVM): ReactNode => (
+    <StorePageFrame
+      store={store}
+      busy={vm.busy}
+      darkMode={darkMode}
+      backLabel={t('back')}
+      onBack={() => navigation()?.navigateBack()}
+      testId="store.single"
+    >
+      {() => (
+        <>
+          <DetailIntro
+            item={store}
+            name={() => store.name}
+            location={{
+              field: 'marketplaces',
+              text: () => marketplaceName(store),
+              testId: 'store.single.marketplace',
+            }}
+            description={() => store.description}
+            openLink={openExternalLink}
+            testId="store.single"
+          />
+          <ActionCards
+            texts={actionCardsTexts(t)}
+            time={TrazaviaVM.getPlaceTime(vm.distance, t)}
+            distance={vm.distance}
+            calories={vm.calories}
+            caloriesRef={caloriesRef}
+            onCalories={onCalories}
+            onGetThere={() => {
+              void vm.getThere().then((opened) => setNoPosition(!opened));
+            }}
+            fourth={{
+              label: t('coupons'),
+              icon: (
+                <span
+                  className="store-page__voucher"
+                  style={{ maskImage: `url("${assetUrl(VOUCHER)}")` }}
+                />
+              ),
+              testId: 'store.single.coupons',
+              onTap: () => navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
+            }}
+            testId="store.single"
+          />
+          {noPosition && (
+            <p className="store-page__notice" role="status" data-testid="store.single.no_position">
+              {t('store_without_position')}
+            </p>
+          )}
+        </>
+      )}
+    </StorePageFrame>
+  );
 
   return <BaseWidget model={model} onModelReady={(vm) => void vm.load()} builder={build} />;
 }
