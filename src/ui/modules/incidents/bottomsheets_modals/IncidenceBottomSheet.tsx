@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { camera as cameraIcon, close } from 'ionicons/icons';
+import { camera as cameraIcon } from 'ionicons/icons';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';
@@ -10,6 +10,7 @@ import { BaseWidget } from '../../../widgets';
 import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
 import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
 import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
+import { SheetCloseBar } from '../widgets/SheetCloseBar';
 import { DepartmentChooser } from './DepartmentChooser';
 import { IncidenceSummary } from './IncidenceSummary';
 import '../incidents.css';
@@ -154,17 +155,7 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
             data-step={vm.stepOne ? 1 : vm.stepTwo ? 2 : 3}
             onClick={blurOutsideFields}
           >
-            <div className="incidents-sheet__top">
-              <button
-                type="button"
-                className="incidents-sheet__close"
-                aria-label={t('close')}
-                data-testid="incidents.sheet.close"
-                onClick={closeSheet}
-              >
-                <IonIcon icon={close} aria-hidden="true" />
-              </button>
-            </div>
+            <SheetCloseBar label={t('close')} onClose={closeSheet} testId="incidents.sheet.close" />
             <h2 className="incidents-sheet__title" id={`${ids}-title`}>
               {t('neighborhood_incidence')}
               {district.name ?? ''}
