@@ -5,7 +5,7 @@ import { DateTime } from './date_time';
 import { fromResourceObject, type FromResourceOptions } from './decoding';
 import { FieldError } from './field_error';
 import { BaseObjectRelation, identityKey, type ModelClass, type Relation } from './relation';
-import { saveModel, uploadModelFile, type FileBytes } from './saving';
+import { saveModel, uploadModelFile, type FileBytes, type SaveOptions } from './saving';
 
 const urlDesign = new UrlDesign();
 
@@ -462,10 +462,11 @@ export abstract class BaseObject {
   /**
    * Sends what changed: a creation for a model without id, otherwise an
    * update and the to-many additions and removals. Answers false when there
-   * was nothing to send.
+   * was nothing to send. With `signOutOnUnauthorized: false` a 401 refuses
+   * this save only and leaves the user signed in.
    */
-  save(): Promise<boolean> {
-    return saveModel(this);
+  save(options: SaveOptions = {}): Promise<boolean> {
+    return saveModel(this, options);
   }
 
   /** Attaches a file to a relation of a model that exists on the back-end. */

@@ -36,7 +36,7 @@ export {
 } from './decoding';
 export { LatLng } from './lat_lng';
 export { BaseObjectRelation, ModelSet, Relation, RelationList, type ModelClass } from './relation';
-export type { FileBytes } from './saving';
+export type { FileBytes, SaveOptions } from './saving';
 export {
   Asset,
   AssetFile,

@@ -184,7 +184,8 @@ export class ItinerariesMapPageVM extends BaseModel {
   private async storeRoute(itinerary: Itinerary, points: readonly LatLng[]): Promise<void> {
     itinerary.coordinates = points.map((point) => new LatLng(point.latitude, point.longitude));
     try {
-      await itinerary.save();
+      // A user the back-end does not let write routes is still signed in.
+      await itinerary.save({ signOutOnUnauthorized: false });
     } catch (error) {
       // Drawn all the same; the next run asks again.
       console.log(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
