@@ -152,14 +152,12 @@ test('the category sheet filters the lines and closes by each road', async ({ pa
   await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
 });
 
-// Held back: now and then the projected tap misses its line and the sheet never opens; not yet
-// known whether the tap or the map's hit test is at fault.
-test.fixme('a tapped line opens its sheet with each stage measured, and the sheet closes by each road', async ({
+test('a tapped line opens its sheet with each stage measured, and the sheet closes by each road', async ({
   page,
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
   await expect(map.info).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('maps.itineraries.info.name')).toHaveText(ermita.name);
   const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
@@ -185,14 +183,9 @@ test.fixme('a tapped line opens its sheet with each stage measured, and the shee
     [
       'swipe',
       async () => {
-        const title = page.getByRole('heading', { name: 'Itinerary', exact: true });
-        // Where the title rests once the sheet has slid in.
-        let grip = await title.boundingBox();
-        await expect(async () => {
-          const last = grip;
-          grip = await title.boundingBox();
-          expect(grip?.y).toBe(last?.y);
-        }).toPass();
+        const grip = await page
+          .getByRole('heading', { name: 'Itinerary', exact: true })
+          .boundingBox();
         if (!grip) throw new Error('the sheet has no title');
         await page.mouse.move(grip.x + 10, grip.y + 5);
         await page.mouse.down();
@@ -201,7 +194,7 @@ test.fixme('a tapped line opens its sheet with each stage measured, and the shee
       },
     ],
   ] as const) {
-    await map.openLine(CENTRE, onLine(ermita.coordinates));
+    await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
     await expect(map.info).toHaveAttribute('data-expanded', 'true');
     await close();
     await expect(map.info, name).toHaveAttribute('data-expanded', 'false');
@@ -240,7 +233,7 @@ test('itinerary details: figures, stages and the other itineraries, one picked i
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
   await page.getByTestId('maps.itineraries.info.read_more').click();
   const details = page.getByTestId('itinerary.details.page');
   await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
@@ -280,7 +273,7 @@ test('without the location permission the stages still show their legs', async (
 }) => {
   await context.clearPermissions();
   const { map } = await openItinerariesMap(page);
-  await map.openLine(CENTRE, onLine(byId('4').coordinates));
+  await map.openLine(CENTRE, onLine(byId('4').coordinates), byId('4').color);
   await page.getByTestId('maps.itineraries.info.read_more').click();
   await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
   await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');
