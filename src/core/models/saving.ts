@@ -13,9 +13,9 @@ import {
 import { APIException } from '../data/api_exception';
 import { APIManager } from '../data/api_manager';
 import type { RequestOptions } from '../data/json_api_transport';
-import type { BaseObject } from './base_object';
 import { DateTime } from './date_time';
 import { HeldRelations, fromResourceObject } from './decoding';
+import type { Model } from './model';
 import { BaseObjectRelation } from './relation';
 
 /** The bytes of an uploaded file. */
@@ -24,7 +24,7 @@ export type FileBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
 const uploadPath = '/api/v1/upload_file';
 
 /** @throws ArgumentError naming "id" when the related model has no id. */
-function identifierOf(model: BaseObject): Identifier {
+function identifierOf(model: Model): Identifier {
   return new Identifier(model.type, model.id);
 }
 
@@ -35,7 +35,7 @@ interface PendingChanges {
 }
 
 /** The pending changes in the order they were made; fails before anything is sent. */
-function encodeChanges(model: BaseObject): PendingChanges {
+function encodeChanges(model: Model): PendingChanges {
   const changes: PendingChanges = { attributes: [], toOne: [], toMany: [] };
   for (const [key, value] of model.dirty) {
     const relation = model.getRelationDefinition(key);
@@ -49,7 +49,7 @@ function encodeChanges(model: BaseObject): PendingChanges {
       }
     } else if (value !== null && value !== undefined) {
       // Nor is a to-one set to none: a save cannot clear one.
-      changes.toOne.push([key, identifierOf(value as BaseObject)]);
+      changes.toOne.push([key, identifierOf(value as Model)]);
     }
   }
   return changes;
@@ -72,7 +72,7 @@ function withRelationships(
 }
 
 /** The back-end accepted everything but answered no resource: what was sent is what it holds. */
-function markSent(model: BaseObject): void {
+function markSent(model: Model): void {
   for (const value of model.attributes.values()) {
     if (value instanceof BaseObjectRelation) value.markLoaded();
   }
@@ -82,7 +82,7 @@ function markSent(model: BaseObject): void {
 /** How one save's requests are sent. */
 export type SaveOptions = RequestOptions;
 
-export async function saveModel(model: BaseObject, options: SaveOptions = {}): Promise<boolean> {
+export async function saveModel(model: Model, options: SaveOptions = {}): Promise<boolean> {
   if (model.idSet && model.dirty.size === 0) return false;
   const changes = encodeChanges(model);
   const manager = APIManager.getInstance();
@@ -154,7 +154,7 @@ function replyJson(body: unknown): unknown {
 }
 
 export async function uploadModelFile(
-  model: BaseObject,
+  model: Model,
   relation: string,
   fileName: string,
   bytes: FileBytes,
