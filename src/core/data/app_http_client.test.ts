@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Resource } from '@trazavia/json-api';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setUpRecordingServer } from '../../test_support/recording_server';
@@ -213,6 +214,38 @@ describe('replies and failures', () => {
       expect(response.data).toEqual({ errors: [{ status: '401' }] });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(events).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leaves the user signed in on a 401 to a request that opts out, by axios or JSON:API', async () => {
+    await signIn('not-allowed-here');
+    reply = { status: 401, body: '{"errors":[{"status":"401"}]}', contentType: 'application/json' };
+    const events: UserLoggedOutEvent[] = [];
+    const stop = eventBus.on(UserLoggedOutEvent, (event) => events.push(event));
+    try {
+      const client = AppHttpClient.create(baseUrl);
+      const direct = await client.httpClient.patch('/api/v1/resources/itinerary/1', '{}', {
+        signOutOnUnauthorized: false,
+      });
+      const update = await client
+        .jsonApiClientWith({ signOutOnUnauthorized: false })
+        .updateResource('/api/v1/resources/itinerary/1', new Resource('itinerary', '1', {}));
+      expect([direct.status, update.statusCode]).toEqual([401, 401]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(events).toHaveLength(0);
+      // The opt-out is that request's alone: the next 401 of the same client signs out.
+      await client
+        .jsonApiClientWith()
+        .updateResource('/api/v1/resources/itinerary/1', new Resource('itinerary', '1', {}));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(events).toHaveLength(1);
+      expect(received.map((r) => [r.method, r.headers['authorization']])).toEqual([
+        ['PATCH', 'Bearer not-allowed-here'],
+        ['PATCH', 'Bearer not-allowed-here'],
+        ['PATCH', 'Bearer not-allowed-here'],
+      ]);
     } finally {
       stop();
     }

@@ -47,3 +47,4 @@ export {
   type MatrixChanged,
   type MatrixGestureDetectorProps,
 } from './MatrixGestureDetector';
+export { ItineraryStages, type ItineraryStagesProps } from './itinerary/ItineraryStages';
