@@ -225,7 +225,7 @@ describe('replies and failures', () => {
     const events: UserLoggedOutEvent[] = [];
     const stop = eventBus.on(UserLoggedOutEvent, (event) => events.push(event));
     try {
-      const client = AppHttpClient.create(baseUrl);
+      const client = AppHttpClient.create(server.url);
       const direct = await client.httpClient.patch('/api/v1/resources/itinerary/1', '{}', {
         signOutOnUnauthorized: false,
       });
