@@ -9,8 +9,13 @@ import { nextScreenReplace } from '../../../../util/navigation_utils';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl, BaseWidget } from '../../../widgets';
 import { navigationPageRoute } from '../../navigation';
-import { DataReminderPageVM, decimalText } from '../vm/data_reminder_page_vm';
-import { showHeightDialog, showSexDialog, showWeightDialog } from '../widgets/PersonalDataDialogs';
+import { DataReminderPageVM } from '../vm/data_reminder_page_vm';
+import { decimalText } from '../vm/personal_data';
+import {
+  showHeightDialog,
+  showSexDialog,
+  showWeightDialog,
+} from '../widgets/personal_data_dialogs';
 import { useDarkMode } from '../../../styles/dark_mode';
 import './data_reminder_page.css';
 
