@@ -232,6 +232,61 @@ test('a refused save says so and keeps the edits for another try', async ({ page
   ]);
 });
 
+test('a guest’s values stay on the device and reach the profile at the next Google sign-in', async ({
+  page,
+}) => {
+  const start = new StartScreens(page);
+  const dialogs = new PersonalDataDialogs(page);
+  await start.openWelcome();
+  // No screen leads a guest there yet: the end-to-end build opens it as the wizard would.
+  await page.evaluate(() =>
+    (window as { trazaviaE2E?: { openDataReminder(): void } }).trazaviaE2E?.openDataReminder(),
+  );
+  await expect(start.reminder).toBeVisible();
+  await expect(start.reminderValue('sex')).toHaveText('Mujer');
+  await expect(start.reminderValue('weight')).toHaveText('76.0');
+  await expect(start.reminderValue('height')).toHaveText('176');
+
+  // A height of 175 is chosen in the dialog, which starts from the shown 176.
+  await start.reminderRow('height').click();
+  await dialogs.turn('Altura', -1);
+  await dialogs.button('Continuar').click();
+  await expect(start.reminderValue('height')).toHaveText('175');
+  // Nothing is kept before "use_data".
+  expect(await kept(page, 'preferences_user_height')).toBeNull();
+  await start.reminderRow('weight').click();
+  await dialogs.turn('Kilos', -6);
+  await dialogs.button('Continuar').click();
+  await expect(start.reminderValue('weight')).toHaveText('70.0');
+
+  await start.useData.click();
+  await expect(start.shell).toBeVisible({ timeout: 10_000 });
+  expect(await kept(page, 'preferences_user_gender')).toBe('false');
+  expect(await kept(page, 'preferences_user_height')).toBe('175');
+  expect(await kept(page, 'preferences_user_weight')).toBe('70');
+
+  // Signed out on the profile tab, the person goes back and signs in with Google.
+  await page.getByTestId('shell.tab.4').click();
+  await page.getByTestId('user.profile.return').click();
+  await expect(start.welcome).toBeVisible({ timeout: 10_000 });
+  const before = (await backend.requests()).length;
+  await start.google.click();
+  await start.continueNotice();
+  await expect(start.wizard).toBeVisible({ timeout: 10_000 });
+  const [patch] = (await backend.requests()).slice(before).filter((r) => r.method === 'PATCH');
+  expect(JSON.parse(patch?.body ?? '{}')).toMatchObject({
+    data: { type: 'user', attributes: { gender: 2, weight: 70, height: 175 } },
+  });
+  // Copied, then forgotten on the device.
+  expect(await kept(page, 'preferences_user_gender')).toBeNull();
+  expect(await kept(page, 'preferences_user_weight')).toBeNull();
+  expect(await kept(page, 'preferences_user_height')).toBeNull();
+});
+
+function kept(page: Page, key: string) {
+  return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
 test('a new Google user without personal data starts the dialogs at 76.0 kg, 175 cm and woman', async ({
   page,
 }) => {

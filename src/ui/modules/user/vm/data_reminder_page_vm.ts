@@ -69,9 +69,12 @@ export class DataReminderPageVM extends BaseModel {
       const weight = await PreferencesUtil.putDouble(PreferenceKeys.userWeight, this._weight);
       return gender && height && weight;
     }
-    user.sex = this._isMan;
-    user.height = this._height;
-    user.weight = this._weight;
-    return user.save();
+    const { isMan, height, weight } = this;
+    // In turn with the user's other saves (a heart toggled just before, say).
+    return UserVM.getInstance().saves.save(user, (edited) => {
+      edited.sex = isMan;
+      edited.height = height;
+      edited.weight = weight;
+    });
   }
 }
