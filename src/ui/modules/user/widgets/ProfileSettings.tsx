@@ -19,7 +19,7 @@ import { errorText } from '../../../../util/events';
 import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { kLanguages, type ProfilePageVM } from '../vm/profile_page_vm';
-import { showHeightDialog, showSexDialog, showWeightDialog } from './personal_data_dialogs';
+import { editHeight, editSex, editWeight, savedOrSaid } from './personal_data_dialogs';
 
 const failed = (error: unknown) => console.log(` - - - ERROR ${errorText(error)}`);
 
@@ -116,18 +116,9 @@ export function ProfileSettings({
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    let saved = false;
-    try {
-      saved = await vm.saveUser();
-    } catch (error) {
-      // Refused or unanswered: said as a save that did not happen; the edits stay.
-      failed(error);
-    }
+    const saved = await savedOrSaid(navigator, () => vm.saveUser(), t('error_saving_user'));
     setSaving(false);
-    if (!saved) {
-      TrazaviaVM.showErrorDialog(navigator, t('error_saving_user'));
-      return;
-    }
+    if (!saved) return;
     TrazaviaVM.showSuccessDialog(navigator);
     if (TrazaviaVM.hasInstance()) TrazaviaVM.getInstance().getNews().catch(failed);
   };
@@ -139,7 +130,7 @@ export function ProfileSettings({
         title={t('sex')}
         value={sex}
         testId="user.settings.sex"
-        onTap={() => showSexDialog(navigator, vm).catch(failed)}
+        onTap={() => editSex(navigator, vm)}
       />
       <div className="profile-settings__row" data-testid="user.settings.name">
         <Icon icon={personOutline} />
@@ -170,26 +161,14 @@ export function ProfileSettings({
         title={t('weight')}
         value={vm.weightText ?? undefinedText}
         testId="user.settings.weight"
-        onTap={() =>
-          showWeightDialog(navigator, vm.weight, dark)
-            .then((weight) => {
-              if (weight !== undefined) vm.weight = weight;
-            })
-            .catch(failed)
-        }
+        onTap={() => editWeight(navigator, vm, dark)}
       />
       <EditRow
         icon={swapVertical}
         title={t('height')}
         value={vm.height === null ? undefinedText : String(vm.height)}
         testId="user.settings.height"
-        onTap={() =>
-          showHeightDialog(navigator, vm.height, dark)
-            .then((height) => {
-              if (height !== undefined) vm.height = height;
-            })
-            .catch(failed)
-        }
+        onTap={() => editHeight(navigator, vm, dark)}
       />
       <InfoRow icon={mailOutline} title="Email" testId="user.settings.email">
         <span className="profile-settings__one-line">{vm.email ?? '-'}</span>
