@@ -231,17 +231,4 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // BaseObject's reading, saving, relations and queries call one another at run
-    // time and type one another; untying them needs a model interface of their own.
-    files: [
-      'src/core/models/base_object.ts',
-      'src/core/models/relation.ts',
-      'src/core/models/decoding.ts',
-      'src/core/models/saving.ts',
-      'src/core/data/query.ts',
-      'src/core/data/api_manager.ts',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
 );

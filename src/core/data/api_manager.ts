@@ -1,10 +1,10 @@
 import type { CustomResponse, JsonApiClient } from '@trazavia/json-api';
 import { APIException } from './api_exception';
 import { AppHttpClient } from './app_http_client';
-import type { BaseObject } from '../models/base_object';
+import type { Model } from '../models/model';
 
 /** Makes a new, empty model of one resource type. */
-export type ModelFactory = () => BaseObject;
+export type ModelFactory = () => Model;
 
 /** The raw reply of the HTTP client, for replies that are not read as documents. */
 export interface RawReply {
@@ -88,7 +88,7 @@ export class APIManager {
   }
 
   /** A new, empty model of the type, or null when the type is not in the table. */
-  getType(type: string): BaseObject | null {
+  getType(type: string): Model | null {
     const factory = APIManager._types.get(type);
     return factory ? factory() : null;
   }

@@ -4,10 +4,9 @@ import {
   QueryParameters,
   withQuery,
 } from '@trazavia/json-api';
-import type { BaseObject } from '../models/base_object';
 import { DateTime } from '../models/date_time';
 import { decodeCollection, fromResourceObject } from '../models/decoding';
-import type { ModelClass } from '../models/relation';
+import type { Model, ModelClass } from '../models/model';
 import { APIException } from './api_exception';
 import { APIManager } from './api_manager';
 
@@ -95,7 +94,7 @@ function filterJson(value: unknown): unknown {
  * The builder and runner of one read of a resource type. It is configured by
  * its caller and may be run again, sending the same request again.
  */
-export class Query<T extends BaseObject> extends FilterQuery {
+export class Query<T extends Model> extends FilterQuery {
   /** A fresh model of the type: the address is built from its id; the model the query came from is not touched. */
   readonly prototype: T;
   readonly includes = new Set<string>();

@@ -4,8 +4,19 @@ import { Query } from '../data/query';
 import { DateTime } from './date_time';
 import { fromResourceObject, type FromResourceOptions } from './decoding';
 import { FieldError } from './field_error';
-import { BaseObjectRelation, identityKey, type ModelClass, type Relation } from './relation';
+import {
+  SharedValues,
+  registerModelBase,
+  type DeferredLoad,
+  type Model,
+  type ModelClass,
+  type Relation,
+} from './model';
+import { textOf } from './model_text';
+import { BaseObjectRelation, identityKey } from './relation';
 import { saveModel, uploadModelFile, type FileBytes } from './saving';
+
+export { textOf } from './model_text';
 
 const urlDesign = new UrlDesign();
 
@@ -38,48 +49,6 @@ function kindError(model: BaseObject, key: string, value: unknown, wanted: strin
   return new FieldError(model, key, `"${key}" holds a ${kindOf(value)}, not a ${wanted}`);
 }
 
-/** The text form of one value that is no list. */
-function itemText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof DateTime || value instanceof BaseObject) return value.toString();
-  if (value instanceof BaseObjectRelation) {
-    return `[${value
-      .toArray()
-      .map((model) => model.toString())
-      .join(', ')}]`;
-  }
-  return jsonText(value);
-}
-
-/**
- * The text form of a stored value, as `getString` answers it: lists as
- * "[1, 2]", maps as JSON. Lists are walked without recursion, since a reply
- * can nest them thousands deep.
- */
-export function textOf(value: unknown): string {
-  if (!Array.isArray(value)) return itemText(value);
-  const out: string[] = ['['];
-  const stack: { list: readonly unknown[]; next: number }[] = [{ list: value, next: 0 }];
-  while (stack.length > 0) {
-    const frame = stack[stack.length - 1] as { list: readonly unknown[]; next: number };
-    if (frame.next >= frame.list.length) {
-      out.push(']');
-      stack.pop();
-      continue;
-    }
-    if (frame.next > 0) out.push(', ');
-    const item = frame.list[frame.next++];
-    if (Array.isArray(item)) {
-      out.push('[');
-      stack.push({ list: item, next: 0 });
-    } else {
-      out.push(itemText(item));
-    }
-  }
-  return out.join('');
-}
-
 function isIterable(value: unknown): value is Iterable<unknown> {
   return (
     typeof value === 'object' &&
@@ -89,28 +58,11 @@ function isIterable(value: unknown): value is Iterable<unknown> {
 }
 
 /**
- * @internal Attribute values of one resource of a reply that every copy of it
- * reads: only values nobody can change in place (texts, numbers, date-times,
- * none), so a copy needs a map of its own only once it is written.
- */
-export class SharedValues {
-  constructor(readonly values: ReadonlyMap<string, unknown>) {}
-}
-
-/** @internal A decoding pass left to run on a model's first read. */
-export interface DeferredLoad {
-  /** The id the pass will store; undefined when only running it can tell. */
-  readonly id: string | null | undefined;
-  /** Runs the pass into the model's new, empty map, ending with `finishLoad`. */
-  write(model: BaseObject): void;
-}
-
-/**
  * Base of every back-end resource model: the attribute and relation values
  * keyed by their names on the wire, the changes since the last load, and the
  * fixed type and relation list of the subclass.
  */
-export abstract class BaseObject {
+export abstract class BaseObject implements Model {
   // Thousands of models are made per reply, and each field the constructor
   // sets costs: it sets one, the others appear when first needed.
   /** The values, the decoding pass that writes them on the first read, or values shared until written. */
@@ -496,3 +448,5 @@ export abstract class BaseObject {
     return fromResourceObject(resource, options);
   }
 }
+
+registerModelBase(BaseObject);

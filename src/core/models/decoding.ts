@@ -7,9 +7,16 @@ import {
   type ResourceObject,
 } from '@trazavia/json-api';
 import { APIManager } from '../data/api_manager';
-import { SharedValues, textOf, type BaseObject, type DeferredLoad } from './base_object';
 import { DateTime } from './date_time';
-import { BaseObjectRelation, ModelSet, type ModelClass, type Relation } from './relation';
+import {
+  SharedValues,
+  type DeferredLoad,
+  type Model,
+  type ModelClass,
+  type Relation,
+} from './model';
+import { textOf } from './model_text';
+import { BaseObjectRelation, ModelSet } from './relation';
 
 /** Maps by type, then by id: no key text is built for a lookup. */
 class TypeIdMap<V> {
@@ -45,8 +52,8 @@ class TypeIdMap<V> {
 class PassModels {
   private readonly types: string[] = [];
   private readonly ids: (string | null)[] = [];
-  private readonly models: BaseObject[] = [];
-  private index: TypeIdMap<BaseObject> | null = null;
+  private readonly models: Model[] = [];
+  private index: TypeIdMap<Model> | null = null;
 
   /** Forgets every model, for the next pass. */
   clear(): void {
@@ -56,7 +63,7 @@ class PassModels {
     this.index = null;
   }
 
-  get(type: string, id: string | null): BaseObject | undefined {
+  get(type: string, id: string | null): Model | undefined {
     if (this.index) return this.index.get(type, id);
     const ids = this.ids;
     for (let i = 0; i < ids.length; i++) {
@@ -69,7 +76,7 @@ class PassModels {
     return this.get(type, id) !== undefined;
   }
 
-  set(type: string, id: string | null, model: BaseObject): void {
+  set(type: string, id: string | null, model: Model): void {
     if (this.index) {
       this.index.set(type, id, model);
       return;
@@ -87,7 +94,7 @@ class PassModels {
     if (this.models.length > 24) {
       this.index = new TypeIdMap();
       for (let i = 0; i < this.models.length; i++) {
-        this.index.set(this.types[i] ?? '', this.ids[i] ?? null, this.models[i] as BaseObject);
+        this.index.set(this.types[i] ?? '', this.ids[i] ?? null, this.models[i] as Model);
       }
     }
   }
@@ -183,7 +190,7 @@ function sharedValues(
 export class HeldRelations {
   private readonly byRelation = new Map<string, ModelSet>();
 
-  constructor(readonly owner: BaseObject) {
+  constructor(readonly owner: Model) {
     for (const relation of owner.relations) {
       const value = owner.attributes.get(relation.name);
       const held = new ModelSet();
@@ -191,13 +198,13 @@ export class HeldRelations {
         for (const model of value.objects) held.add(model);
         for (const model of value.lastLoaded) held.add(model);
       } else if (value !== null && value !== undefined) {
-        held.add(value as BaseObject);
+        held.add(value as Model);
       }
       if (held.size > 0) this.byRelation.set(relation.name, held);
     }
   }
 
-  find(relation: string, type: string, id: string): BaseObject | undefined {
+  find(relation: string, type: string, id: string): Model | undefined {
     return this.byRelation.get(relation)?.find(type, id);
   }
 }
@@ -231,20 +238,20 @@ export class DecodingStorage {
     return this.resources.get(identifier.type, identifier.id);
   }
 
-  getObjectByIdentifier(identifier: IdentifierObject): BaseObject | undefined {
+  getObjectByIdentifier(identifier: IdentifierObject): Model | undefined {
     return this.models.get(identifier.type, identifier.id);
   }
 
-  addObject(model: BaseObject): void {
+  addObject(model: Model): void {
     this.models.set(model.type, model.id, model);
   }
 
-  hasObject(model: BaseObject): boolean {
+  hasObject(model: Model): boolean {
     return this.models.has(model.type, model.id);
   }
 }
 
-export interface FromResourceOptions<T extends BaseObject> {
+export interface FromResourceOptions<T extends Model> {
   /** The resources relations may point to: a list, or an index shared by several passes. */
   included?: Iterable<ResourceObject> | ResourceIndex | null;
   /** The model to fill; a new one of the resource's type otherwise. */
@@ -258,7 +265,7 @@ export interface FromResourceOptions<T extends BaseObject> {
 }
 
 /** Makes or fills a model from a resource object; none for a type outside the table. */
-export function fromResourceObject<T extends BaseObject>(
+export function fromResourceObject<T extends Model>(
   resource: ResourceObject | null | undefined,
   options: FromResourceOptions<T> = {},
 ): T | null {
@@ -279,8 +286,8 @@ export function fromResourceObject<T extends BaseObject>(
   return model as T;
 }
 
-function checkExpected<T extends BaseObject>(
-  model: BaseObject,
+function checkExpected<T extends Model>(
+  model: Model,
   resource: ResourceObject,
   expected: ModelClass<T>,
 ): void {
@@ -296,7 +303,7 @@ function checkExpected<T extends BaseObject>(
  * own, against the reply's included and primary resources; types outside the
  * table are left out.
  */
-export function decodeCollection<T extends BaseObject>(
+export function decodeCollection<T extends Model>(
   data: ResourceCollectionData,
   expected?: ModelClass<T> | null,
 ): T[] {
@@ -357,7 +364,7 @@ class ReplyIndex {
   }
 
   /** Runs one pass; the passes of a reply reuse one storage, emptied before each. */
-  decode(model: BaseObject, resource: ResourceObject): void {
+  decode(model: Model, resource: ResourceObject): void {
     const storage = this.spare ?? new DecodingStorage(this.index);
     // Taken while in use, should a pass ever start another.
     this.spare = null;
@@ -374,7 +381,7 @@ class ReplyIndex {
  * whose relationships are named alike (the places of a reply all are).
  */
 class DeclaredRelations {
-  private readonly blanks = new Map<string, BaseObject | null>();
+  private readonly blanks = new Map<string, Model | null>();
   private lastType: string | null = null;
   private lastNames: readonly string[] = [];
   private lastDeclared: readonly (Relation | null | undefined)[] | null = null;
@@ -445,13 +452,13 @@ class DeferredPass implements DeferredLoad {
     return this.resource.id;
   }
 
-  write(model: BaseObject): void {
+  write(model: Model): void {
     // The pass as it would have run at decoding: the reply cannot refuse.
     this.reply.decode(model, this.resource);
   }
 }
 
-function decodeInto(model: BaseObject, resource: ResourceObject, storage: DecodingStorage): void {
+function decodeInto(model: Model, resource: ResourceObject, storage: DecodingStorage): void {
   const type = model.type;
   const attributes = model.ownAttributes;
   const currentId = attributes.get('id');
@@ -560,7 +567,7 @@ function parseDate(text: unknown): DateTime | null {
   }
 }
 
-function trySet(model: BaseObject, key: string, read: unknown, value: unknown): void {
+function trySet(model: Model, key: string, read: unknown, value: unknown): void {
   try {
     model.set(key, read);
   } catch {
@@ -654,7 +661,7 @@ function parseOrText(text: string): unknown {
 }
 
 function decodeRelation(
-  model: BaseObject,
+  model: Model,
   relation: Relation,
   relationship: Relationship,
   storage: DecodingStorage,
@@ -666,7 +673,7 @@ function decodeRelation(
     if (relation.isMany) model.set(key, target);
     else model.ownAttributes.set(key, target);
   } else if (relationship instanceof ToMany) {
-    const members: BaseObject[] = [];
+    const members: Model[] = [];
     for (const identifier of relationship.data) {
       const member = resolve(identifier, model, key, storage);
       if (member) members.push(member);
@@ -689,10 +696,10 @@ function decodeRelation(
 
 function resolve(
   identifier: IdentifierObject | null,
-  owner: BaseObject,
+  owner: Model,
   relation: string,
   storage: DecodingStorage,
-): BaseObject | null {
+): Model | null {
   if (!identifier) return null;
   const resource = storage.resources.get(identifier.type, identifier.id);
   if (!resource) {

@@ -35,7 +35,9 @@ export {
   type FromResourceOptions,
 } from './decoding';
 export { LatLng } from './lat_lng';
-export { BaseObjectRelation, ModelSet, Relation, RelationList, type ModelClass } from './relation';
+export type { Model } from './model';
+export { BaseObjectRelation, ModelSet, Relation, type ModelClass } from './relation';
+export { RelationList } from './relation_list';
 export type { FileBytes } from './saving';
 export {
   Asset,

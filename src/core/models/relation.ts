@@ -1,21 +1,7 @@
 import { APIException } from '../data/api_exception';
-import type { BaseObject } from './base_object';
+import type { Model, Relation } from './model';
 
-/** One relation a model declares: its name on the wire and whether it is to-many. */
-export class Relation {
-  constructor(
-    readonly name: string,
-    readonly isMany: boolean = false,
-  ) {}
-
-  static one(name: string): Relation {
-    return new Relation(name, false);
-  }
-
-  static many(name: string): Relation {
-    return new Relation(name, true);
-  }
-}
+export { Relation, type ModelClass } from './model';
 
 /** The key of a model in keyed collections: its type and id, so equal models share it. */
 export function identityKey(type: string, id: string | null): string {
@@ -28,7 +14,7 @@ export function identityKey(type: string, id: string | null): string {
  * An insertion-ordered set of models in which membership is model equality
  * (same type and id). A model's key is taken when it is added.
  */
-export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> {
+export class ModelSet<T extends Model = Model> implements Iterable<T> {
   // Relations hold a handful of members: an array searched in order beats a
   // hash map there, and costs less to make. An index comes with size.
   private items: T[] = [];
@@ -75,7 +61,7 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
   }
 
   /** Answers whether an equal model was there. */
-  delete(model: BaseObject): boolean {
+  delete(model: Model): boolean {
     const key = model.identityKey;
     const at = this.items.findIndex((item) => item.identityKey === key);
     if (at < 0) return false;
@@ -84,7 +70,7 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
     return true;
   }
 
-  has(model: BaseObject): boolean {
+  has(model: Model): boolean {
     return this.lookup(model.identityKey) !== undefined;
   }
 
@@ -137,8 +123,8 @@ export class ModelSet<T extends BaseObject = BaseObject> implements Iterable<T> 
  * The members of one to-many relation of one model, and the members as last
  * loaded from the back-end, so that saving sends only the difference.
  */
-export class BaseObjectRelation<T extends BaseObject = BaseObject> implements Iterable<T> {
-  private readonly _object: BaseObject;
+export class BaseObjectRelation<T extends Model = Model> implements Iterable<T> {
+  private readonly _object: Model;
   private readonly _relation: Relation;
   /** The current members. */
   readonly objects: ModelSet<T>;
@@ -146,7 +132,7 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
   readonly lastLoaded: ModelSet<T>;
 
   /** @throws APIException when the relation is not to-many. */
-  constructor(owner: BaseObject, relation: Relation) {
+  constructor(owner: Model, relation: Relation) {
     if (!relation.isMany) {
       throw new APIException(`Attempted to create a relation object for ${relation.name}`);
     }
@@ -156,7 +142,7 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
     this.lastLoaded = new ModelSet<T>();
   }
 
-  get owner(): BaseObject {
+  get owner(): Model {
     return this._object;
   }
 
@@ -175,7 +161,7 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
   }
 
   /** Takes out the member equal to the model and marks the relation changed. */
-  remove(model: BaseObject): void {
+  remove(model: Model): void {
     this.objects.delete(model);
     this._object.markRelationChanged(this._relation.name, this);
   }
@@ -186,7 +172,7 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
     this._object.markRelationChanged(this._relation.name, this);
   }
 
-  contains(model: BaseObject): boolean {
+  contains(model: Model): boolean {
     return this.objects.has(model);
   }
 
@@ -195,7 +181,7 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
    * for the compiler, so the view is this very object: edits through either
    * are edits of both. The readers that answer members check their class.
    */
-  castRelation<U extends BaseObject>(): BaseObjectRelation<U> {
+  castRelation<U extends Model>(): BaseObjectRelation<U> {
     return this as unknown as BaseObjectRelation<U>;
   }
 
@@ -233,57 +219,5 @@ export class BaseObjectRelation<T extends BaseObject = BaseObject> implements It
 
   [Symbol.iterator](): Iterator<T> {
     return this.objects[Symbol.iterator]();
-  }
-}
-
-/** A model class, for the readers that check what a value is. */
-export type ModelClass<T extends BaseObject> = abstract new (...args: never[]) => T;
-
-/**
- * A live, editable list over one to-many relation: adding or removing through
- * it changes the relation and marks it changed, as `BaseObjectRelation.add`
- * does, and reading it again shows the edit.
- */
-export class RelationList<T extends BaseObject> implements Iterable<T> {
-  constructor(
-    private readonly owner: BaseObject,
-    private readonly name: string,
-    private readonly modelClass: ModelClass<T>,
-  ) {}
-
-  private relation(): BaseObjectRelation<T> | null {
-    return this.owner.getRelation<T>(this.name);
-  }
-
-  get length(): number {
-    return this.relation()?.size ?? 0;
-  }
-
-  /** The members in order (a copy). */
-  toArray(): T[] {
-    return this.owner.getMembers(this.name, this.modelClass);
-  }
-
-  at(index: number): T | undefined {
-    return this.toArray().at(index);
-  }
-
-  contains(model: BaseObject): boolean {
-    return this.relation()?.contains(model) ?? false;
-  }
-
-  add(model: T): void {
-    const relation = this.relation();
-    if (relation) relation.add(model);
-    else this.owner.set(this.name, [model]);
-  }
-
-  remove(model: BaseObject): void {
-    const relation = this.relation();
-    if (relation?.contains(model)) relation.remove(model);
-  }
-
-  [Symbol.iterator](): Iterator<T> {
-    return this.toArray()[Symbol.iterator]();
   }
 }

@@ -12,9 +12,9 @@ import {
 } from '@trazavia/json-api';
 import { APIException } from '../data/api_exception';
 import { APIManager } from '../data/api_manager';
-import type { BaseObject } from './base_object';
 import { DateTime } from './date_time';
 import { HeldRelations, fromResourceObject } from './decoding';
+import type { Model } from './model';
 import { BaseObjectRelation } from './relation';
 
 /** The bytes of an uploaded file. */
@@ -23,7 +23,7 @@ export type FileBytes = Blob | ArrayBuffer | Uint8Array<ArrayBuffer>;
 const uploadPath = '/api/v1/upload_file';
 
 /** @throws ArgumentError naming "id" when the related model has no id. */
-function identifierOf(model: BaseObject): Identifier {
+function identifierOf(model: Model): Identifier {
   return new Identifier(model.type, model.id);
 }
 
@@ -34,7 +34,7 @@ interface PendingChanges {
 }
 
 /** The pending changes in the order they were made; fails before anything is sent. */
-function encodeChanges(model: BaseObject): PendingChanges {
+function encodeChanges(model: Model): PendingChanges {
   const changes: PendingChanges = { attributes: [], toOne: [], toMany: [] };
   for (const [key, value] of model.dirty) {
     const relation = model.getRelationDefinition(key);
@@ -48,7 +48,7 @@ function encodeChanges(model: BaseObject): PendingChanges {
       }
     } else if (value !== null && value !== undefined) {
       // Nor is a to-one set to none: a save cannot clear one.
-      changes.toOne.push([key, identifierOf(value as BaseObject)]);
+      changes.toOne.push([key, identifierOf(value as Model)]);
     }
   }
   return changes;
@@ -71,14 +71,14 @@ function withRelationships(
 }
 
 /** The back-end accepted everything but answered no resource: what was sent is what it holds. */
-function markSent(model: BaseObject): void {
+function markSent(model: Model): void {
   for (const value of model.attributes.values()) {
     if (value instanceof BaseObjectRelation) value.markLoaded();
   }
   model.dirty.clear();
 }
 
-export async function saveModel(model: BaseObject): Promise<boolean> {
+export async function saveModel(model: Model): Promise<boolean> {
   if (model.idSet && model.dirty.size === 0) return false;
   const changes = encodeChanges(model);
   const manager = APIManager.getInstance();
@@ -150,7 +150,7 @@ function replyJson(body: unknown): unknown {
 }
 
 export async function uploadModelFile(
-  model: BaseObject,
+  model: Model,
   relation: string,
   fileName: string,
   bytes: FileBytes,

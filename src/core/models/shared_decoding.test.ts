@@ -25,7 +25,7 @@ function decodeEagerly(data: ResourceCollectionData): BaseObject[] {
   for (const resource of data.data) {
     const storage = new DecodingStorage(index);
     storage.shareMembers = false;
-    const model = fromResourceObject(resource, { storage });
+    const model = fromResourceObject<BaseObject>(resource, { storage });
     if (model) models.push(model);
   }
   return models;

@@ -3,7 +3,8 @@ import { AssetFile } from './asset_file';
 import { BaseObject } from './base_object';
 import { NewCategory } from './news_model';
 import { Place } from './place';
-import { Relation, RelationList } from './relation';
+import { Relation } from './relation';
+import { RelationList } from './relation_list';
 import type { DateTime } from './date_time';
 import { type LatLng, readRoutePoints, writeRoutePoints } from './lat_lng';
 
