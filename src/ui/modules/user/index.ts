@@ -1,12 +1,13 @@
-import { lazyView, pageRouteMaker } from '../../navigation';
+import { lazyView } from '../../navigation';
 
-const ProfilePage = lazyView(async () => (await import('./pages/ProfilePage')).ProfilePage);
-const DataReminderPage = lazyView(
-  async () => (await import('./pages/DataReminderPage')).DataReminderPage,
-);
-
-export const profileRoute = pageRouteMaker('ProfilePage', () => ProfilePage({}));
-export const dataReminderRoute = pageRouteMaker('DataReminderPage', () => DataReminderPage({}));
+export {
+  dataReminderRoute,
+  heightDialogRoute,
+  profileRoute,
+  sexDialogRoute,
+  weightDialogRoute,
+  type SexChoice,
+} from './routes';
 
 /**
  * The signed-in user's photo in the ring of their level, the photo replaceable
