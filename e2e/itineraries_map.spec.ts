@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { CENTRE } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween } from '../src/util/geo';
@@ -92,6 +92,34 @@ function onLine(points: readonly WirePoint[]): WirePoint {
   return { lat: (a.lat + b.lat) / 2, lng: (a.lng + b.lng) / 2 };
 }
 
+/** The middle of the line's segment nearest the map's centre: in view on any screen. */
+function nearCentre(points: readonly WirePoint[]): WirePoint {
+  let best: WirePoint | null = null;
+  let bestDistance = Infinity;
+  for (let i = 0; i + 1 < points.length; i++) {
+    const a = points[i];
+    const b = points[i + 1];
+    if (!a || !b) continue;
+    const mid = { lat: (a.lat + b.lat) / 2, lng: (a.lng + b.lng) / 2 };
+    const distance = Math.hypot(mid.lat - CENTRE.lat, mid.lng - CENTRE.lng);
+    if (distance < bestDistance) [best, bestDistance] = [mid, distance];
+  }
+  if (!best) throw new Error('a line with no segment');
+  return best;
+}
+
+/** Two boxes on screen that do not overlap. */
+async function expectClear(a: Locator, b: Locator, what: string): Promise<void> {
+  const [one, two] = [await a.boundingBox(), await b.boundingBox()];
+  if (!one || !two) throw new Error(`${what}: not laid out`);
+  const apart =
+    one.x + one.width <= two.x ||
+    two.x + two.width <= one.x ||
+    one.y + one.height <= two.y ||
+    two.y + two.height <= one.y;
+  expect(apart, what).toBe(true);
+}
+
 test('a first visit asks once for each missing route and stores it; later visits ask nothing', async ({
   page,
 }) => {
@@ -152,14 +180,12 @@ test('the category sheet filters the lines and closes by each road', async ({ pa
   await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
 });
 
-// Held back: now and then the projected tap misses its line and the sheet never opens; not yet
-// known whether the tap or the map's hit test is at fault.
-test.fixme('a tapped line opens its sheet with each stage measured, and the sheet closes by each road', async ({
+test('a tapped line opens its sheet with each stage measured, and the sheet closes by each road', async ({
   page,
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
   await expect(map.info).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('maps.itineraries.info.name')).toHaveText(ermita.name);
   const stops = ermita.stops.map((id) => latLng(positions.get(id) ?? { lat: NaN, lng: NaN }));
@@ -185,14 +211,9 @@ test.fixme('a tapped line opens its sheet with each stage measured, and the shee
     [
       'swipe',
       async () => {
-        const title = page.getByRole('heading', { name: 'Itinerary', exact: true });
-        // Where the title rests once the sheet has slid in.
-        let grip = await title.boundingBox();
-        await expect(async () => {
-          const last = grip;
-          grip = await title.boundingBox();
-          expect(grip?.y).toBe(last?.y);
-        }).toPass();
+        const grip = await page
+          .getByRole('heading', { name: 'Itinerary', exact: true })
+          .boundingBox();
         if (!grip) throw new Error('the sheet has no title');
         await page.mouse.move(grip.x + 10, grip.y + 5);
         await page.mouse.down();
@@ -201,7 +222,7 @@ test.fixme('a tapped line opens its sheet with each stage measured, and the shee
       },
     ],
   ] as const) {
-    await map.openLine(CENTRE, onLine(ermita.coordinates));
+    await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
     await expect(map.info).toHaveAttribute('data-expanded', 'true');
     await close();
     await expect(map.info, name).toHaveAttribute('data-expanded', 'false');
@@ -240,7 +261,7 @@ test('itinerary details: figures, stages and the other itineraries, one picked i
 }) => {
   const { shell, map } = await openItinerariesMap(page);
   const ermita = byId('4');
-  await map.openLine(CENTRE, onLine(ermita.coordinates));
+  await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
   await page.getByTestId('maps.itineraries.info.read_more').click();
   const details = page.getByTestId('itinerary.details.page');
   await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
@@ -280,8 +301,64 @@ test('without the location permission the stages still show their legs', async (
 }) => {
   await context.clearPermissions();
   const { map } = await openItinerariesMap(page);
-  await map.openLine(CENTRE, onLine(byId('4').coordinates));
+  await map.openLine(CENTRE, onLine(byId('4').coordinates), byId('4').color);
   await page.getByTestId('maps.itineraries.info.read_more').click();
   await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
   await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');
+});
+
+test('held sideways: the map buttons, both sheets and the details stay in reach, clear of the speed dial', async ({
+  page,
+}) => {
+  const { shell, map } = await openItinerariesMap(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  for (const name of ['Town map', 'Places map', 'My position', 'Zoom in', 'Zoom out']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeInViewport();
+  }
+
+  await map.categoriesHandle.click();
+  const last = map.category('Familiar');
+  await last.scrollIntoViewIfNeeded();
+  await expectClear(last, shell.fab, 'the last category and the speed dial');
+  await last.uncheck();
+  await expect(map.root).toHaveAttribute('data-line-ids', '1,2,3,4');
+  await last.check();
+  await page.keyboard.press('Escape');
+  await expect(map.categories).toHaveAttribute('data-expanded', 'false');
+
+  const ermita = byId('4');
+  await map.openLine(CENTRE, nearCentre(ermita.coordinates), ermita.color);
+  await expect(page.getByTestId('maps.itineraries.info.name')).toHaveText(ermita.name);
+  // Too short to share out, the sheet scrolls whole under a finger.
+  const lastStage = map.stage(ermita.stops.length - 1);
+  const box = await map.info.boundingBox();
+  if (!box) throw new Error('the sheet is not laid out');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1000);
+  await expect(lastStage).toBeInViewport({ ratio: 1 });
+  await expectClear(lastStage, shell.fab, 'the last stage and the speed dial');
+  // Back up a little at a time, as far as the link.
+  const readMore = page.getByRole('button', { name: 'Read more' });
+  await expect(async () => {
+    await page.mouse.wheel(0, -40);
+    await expect(readMore).toBeInViewport({ ratio: 1, timeout: 300 });
+  }).toPass();
+  await expectClear(readMore, shell.fab, 'read more and the speed dial');
+  await readMore.click();
+
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
+  const back = page.getByTestId('itinerary.details.back');
+  await expect(back).toBeInViewport();
+  await expect(
+    page.getByTestId(`itinerary.details.stage.${ermita.stops.length - 1}`),
+  ).toContainText(' m - ');
+  const other = page.getByTestId('itinerary.details.other.0');
+  await other.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 1000);
+  await expectClear(other, shell.fab, 'the other itineraries and the speed dial');
+  await other.click();
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(byId('1').name);
+  await back.click();
+  await expect(map.root).toBeVisible();
+  await shell.expectSelectedTab(2);
 });

@@ -3,6 +3,7 @@ import { expect, test } from './pages/console';
 import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { HomeScreen } from './pages/home';
 import { PlaceDetailsScreen, ShowOnMapScreen } from './pages/place';
+import { colourAt } from './pages/screen_colour';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
 
@@ -27,27 +28,6 @@ async function openMap(page: Page): Promise<ShowOnMapScreen> {
   const map = new ShowOnMapScreen(page);
   await expect(map.map).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
   return map;
-}
-
-/** The colour on screen at a point, read from a screenshot of the page. */
-async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ shot, x, y }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2D canvas');
-      context.drawImage(image, 0, 0);
-      const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-      return [r ?? 0, g ?? 0, b ?? 0] as [number, number, number];
-    },
-    { shot, x, y },
-  );
 }
 
 for (const scheme of ['light', 'dark'] as const) {

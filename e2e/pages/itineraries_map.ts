@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { colourAt, rgbOf } from './screen_colour';
 
 export interface WirePoint {
   lat: number;
@@ -10,6 +11,8 @@ export interface WireItinerary {
   name: string;
   coordinates: WirePoint[];
   stops: string[];
+  /** Its line's colour: its first category's. */
+  color: string;
 }
 
 /** Reads a resource list as the app does: a POST that says it is a GET. */
@@ -36,13 +39,20 @@ export async function readResources(
 }
 
 export async function itineraries(request: APIRequestContext): Promise<WireItinerary[]> {
-  return (await readResources(request, 'itinerary', 'locations')).map((item) => ({
+  const colours = new Map(
+    (await readResources(request, 'itinerary_category')).map((category) => [
+      category.id,
+      String(category.attributes['color']),
+    ]),
+  );
+  return (await readResources(request, 'itinerary', 'locations,categories')).map((item) => ({
     id: item.id,
     name: String(item.attributes['name']),
     coordinates: (typeof item.attributes['coordinates'] === 'string'
       ? JSON.parse(item.attributes['coordinates'])
       : (item.attributes['coordinates'] ?? [])) as WirePoint[],
     stops: (item.relationships?.['locations']?.data ?? []).map((linkage) => linkage.id),
+    color: colours.get(item.relationships?.['categories']?.data[0]?.id ?? '') ?? '#AEAEAE',
   }));
 }
 
@@ -87,19 +97,46 @@ export class ItinerariesMapScreen {
     await expect(this.busy).toBeHidden({ timeout: 20_000 });
   }
 
-  /** Taps a line until its sheet opens: the first frames of a loaded map may not hold it yet. */
-  async openLine(centre: WirePoint, point: WirePoint): Promise<void> {
-    await expect(async () => {
-      await this.tapAt(centre, point);
-      await expect(this.info).toHaveAttribute('data-expanded', 'true', { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+  /**
+   * Taps a line where it is drawn, once it shows there as a person would see
+   * it, then waits for its sheet to come to rest.
+   */
+  async openLine(centre: WirePoint, point: WirePoint, colour: string): Promise<void> {
+    const at = await this.screenPoint(centre, point);
+    const [r, g, b] = rgbOf(colour);
+    await expect
+      .poll(
+        async () => {
+          const [sr, sg, sb] = await colourAt(this.page, at.x, at.y);
+          return Math.max(Math.abs(sr - r), Math.abs(sg - g), Math.abs(sb - b));
+        },
+        { timeout: 10_000, message: `the line drawn at ${at.x},${at.y}` },
+      )
+      .toBeLessThan(24);
+    await this.page.mouse.click(at.x, at.y);
+    await expect(this.info).toHaveAttribute('data-expanded', 'true');
+    await this.settled();
+  }
+
+  /** The itinerary sheet has stopped moving. */
+  async settled(): Promise<void> {
+    await expect.poll(() => this.info.evaluate((sheet) => sheet.getAnimations().length)).toBe(0);
+  }
+
+  /** Taps the map where a point stands. */
+  async tapAt(centre: WirePoint, point: WirePoint): Promise<void> {
+    const at = await this.screenPoint(centre, point);
+    await this.page.mouse.click(at.x, at.y);
   }
 
   /**
-   * Taps the map where a point stands, by the web-Mercator projection of the
+   * Where a point stands on screen, by the web-Mercator projection of the
    * map's first camera (centre and zoom 14, 512-pixel tiles).
    */
-  async tapAt(centre: WirePoint, point: WirePoint): Promise<void> {
+  private async screenPoint(
+    centre: WirePoint,
+    point: WirePoint,
+  ): Promise<{ x: number; y: number }> {
     const box = await this.map.boundingBox();
     if (!box) throw new Error('the map is not laid out');
     const world = 512 * 2 ** 14;
@@ -108,9 +145,9 @@ export class ItinerariesMapScreen {
       const s = Math.sin((lat * Math.PI) / 180);
       return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
     };
-    await this.page.mouse.click(
-      box.x + box.width / 2 + x(point.lng) - x(centre.lng),
-      box.y + box.height / 2 + y(point.lat) - y(centre.lat),
-    );
+    return {
+      x: box.x + box.width / 2 + x(point.lng) - x(centre.lng),
+      y: box.y + box.height / 2 + y(point.lat) - y(centre.lat),
+    };
   }
 }

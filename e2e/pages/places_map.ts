@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { colourAt } from './screen_colour';
 
 /** Tab 3: the places map, its card, its details dialog and its filter sheet. */
 export class PlacesMapScreen {
@@ -74,27 +75,12 @@ export class PlacesMapScreen {
 
   /** The map's drawn colour at a point of its box (fractions), read from a screenshot. */
   async pixel(x: number, y: number): Promise<[number, number, number]> {
-    const shot = await this.map.screenshot();
-    return this.page.evaluate(
-      async ({ data, x, y }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2D canvas');
-        context.drawImage(image, 0, 0);
-        const at = context.getImageData(
-          Math.floor(x * image.width),
-          Math.floor(y * image.height),
-          1,
-          1,
-        ).data;
-        return [at[0] ?? 0, at[1] ?? 0, at[2] ?? 0] as [number, number, number];
-      },
-      { data: shot.toString('base64'), x, y },
+    const box = await this.map.boundingBox();
+    if (!box) throw new Error('the map is not laid out');
+    return colourAt(
+      this.page,
+      box.x + Math.floor(x * box.width),
+      box.y + Math.floor(y * box.height),
     );
   }
 }

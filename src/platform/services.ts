@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
+import { CapacitorHealthStore, type HealthStore } from './health';
 import { CacheStorageImageStore, FilesystemImageStore, type ImageStore } from './image_store';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
+import { createImageShare, type ImageShare } from './share';
 import { CapacitorStepService, WebStepService, type StepService } from './steps';
 
 /** The device services the core reaches through their interfaces. */
@@ -11,6 +13,9 @@ export interface PlatformServices {
   permissions: PermissionService;
   camera: CameraService;
   steps: StepService;
+  /** The phone's health store; only iOS reads it. */
+  health: HealthStore;
+  share: ImageShare;
   /** Where downloaded images outlive the run; none keeps them for the run only. */
   imageStore: ImageStore | null;
 }
@@ -41,6 +46,8 @@ export function platformServices(): PlatformServices {
     permissions: new CapacitorPermissionService(),
     camera: defaultCamera(),
     steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
+    health: new CapacitorHealthStore(),
+    share: createImageShare(),
     imageStore: defaultImageStore(),
   };
   return services;

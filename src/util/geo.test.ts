@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampLatLng, distanceBetween, EARTH_RADIUS_METRES } from './geo';
+import { clampLatLng, distanceBetween, EARTH_RADIUS_METRES, legsAlong } from './geo';
 
 describe('distanceBetween', () => {
   it.each([
@@ -37,5 +37,36 @@ describe('clampLatLng', () => {
     ['the date line itself', { latitude: 0, longitude: 180 }, { latitude: 0, longitude: 180 }],
   ])('%s', (_, point, expected) => {
     expect(clampLatLng(point)).toEqual(expected);
+  });
+});
+
+describe('legsAlong', () => {
+  // Points a tenth of a degree apart along the equator: each leg is the same length.
+  const step = distanceBetween({ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 0.1 });
+  const at = (tenths: number) => ({ latitude: 0, longitude: tenths / 10 });
+  it.each([
+    ['no points', [], []],
+    ['one point', [at(0)], []],
+    [
+      'three in a row',
+      [at(0), at(1), at(2)],
+      [
+        [1, step],
+        [2, step],
+      ],
+    ],
+    ['a point without position drops both its legs', [at(0), null, at(2), at(3)], [[3, step]]],
+    [
+      'a loop keeps every leg by index',
+      [at(0), at(1), at(0)],
+      [
+        [1, step],
+        [2, step],
+      ],
+    ],
+  ] as const)('%s', (_name, points, legs) => {
+    const found = [...legsAlong(points)];
+    expect(found.map(([index]) => index)).toEqual(legs.map(([index]) => index));
+    found.forEach(([, metres], i) => expect(metres).toBeCloseTo(legs[i]?.[1] ?? NaN, 6));
   });
 });

@@ -43,3 +43,18 @@ export function clampLatLng(point: LatLng): LatLng {
     : ((((point.longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
+
+/**
+ * The legs along points in order, by the index of the point where each ends.
+ * A point without a position breaks the way there: both legs touching it are
+ * left out, and the next leg starts from it.
+ */
+export function legsAlong(points: readonly (LatLng | null)[]): Map<number, number> {
+  const legs = new Map<number, number>();
+  let previous = points[0] ?? null;
+  points.slice(1).forEach((point, i) => {
+    if (previous && point) legs.set(i + 1, distanceBetween(previous, point));
+    previous = point;
+  });
+  return legs;
+}

@@ -1,6 +1,7 @@
 import type { CustomResponse, JsonApiClient } from '@trazavia/json-api';
 import { APIException } from './api_exception';
 import { AppHttpClient } from './app_http_client';
+import type { RequestOptions } from './json_api_transport';
 import type { Model } from '../models/model';
 
 /** Makes a new, empty model of one resource type. */
@@ -68,9 +69,9 @@ export class APIManager {
     return this.client.httpClient;
   }
 
-  getJsonApiClient(): JsonApiClient {
+  getJsonApiClient(options: RequestOptions = {}): JsonApiClient {
     if (!this.client) throw new APIException('API manager has no json api client');
-    return this.client.jsonApiClient;
+    return this.client.jsonApiClientWith(options);
   }
 
   /** Document replies: 2xx passes, except 202, which this app does not follow up. */

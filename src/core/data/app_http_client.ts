@@ -8,7 +8,7 @@ import {
   TokenInterceptor,
   attachInterceptors,
 } from './interceptors';
-import { JsonApiTransport } from './json_api_transport';
+import { JsonApiTransport, type RequestOptions } from './json_api_transport';
 
 const timeoutMs = 60000;
 
@@ -69,6 +69,8 @@ export class AppHttpClient {
   readonly httpClient: AxiosInstance;
   /** Built over `httpClient`, so resource requests pass the same interceptors. */
   readonly jsonApiClient: JsonApiClient;
+  /** The same, for requests whose 401 must not sign the user out. */
+  private readonly jsonApiClientKeepingSession: JsonApiClient;
   readonly logging = new LoggingInterceptor();
 
   private constructor(baseUrl: string) {
@@ -91,6 +93,16 @@ export class AppHttpClient {
       this.logging,
     ]);
     this.jsonApiClient = new JsonApiClient(new JsonApiTransport(this.httpClient));
+    this.jsonApiClientKeepingSession = new JsonApiClient(
+      new JsonApiTransport(this.httpClient, { signOutOnUnauthorized: false }),
+    );
+  }
+
+  /** The JSON:API client whose requests carry these options. */
+  jsonApiClientWith(options: RequestOptions = {}): JsonApiClient {
+    return options.signOutOnUnauthorized === false
+      ? this.jsonApiClientKeepingSession
+      : this.jsonApiClient;
   }
 
   /** The app's client, made on the first call with `FlavorConfig`'s base URL. */

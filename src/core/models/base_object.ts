@@ -14,7 +14,7 @@ import {
 } from './model';
 import { textOf } from './model_text';
 import { BaseObjectRelation, identityKey } from './relation';
-import { saveModel, uploadModelFile, type FileBytes } from './saving';
+import { saveModel, uploadModelFile, type FileBytes, type SaveOptions } from './saving';
 
 export { textOf } from './model_text';
 
@@ -414,10 +414,11 @@ export abstract class BaseObject implements Model {
   /**
    * Sends what changed: a creation for a model without id, otherwise an
    * update and the to-many additions and removals. Answers false when there
-   * was nothing to send.
+   * was nothing to send. With `signOutOnUnauthorized: false` a 401 refuses
+   * this save only and leaves the user signed in.
    */
-  save(): Promise<boolean> {
-    return saveModel(this);
+  save(options: SaveOptions = {}): Promise<boolean> {
+    return saveModel(this, options);
   }
 
   /** Attaches a file to a relation of a model that exists on the back-end. */

@@ -38,7 +38,7 @@ export { LatLng } from './lat_lng';
 export type { Model } from './model';
 export { BaseObjectRelation, ModelSet, Relation, type ModelClass } from './relation';
 export { RelationList } from './relation_list';
-export type { FileBytes } from './saving';
+export type { FileBytes, SaveOptions } from './saving';
 export {
   Asset,
   AssetFile,

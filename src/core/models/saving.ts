@@ -12,6 +12,7 @@ import {
 } from '@trazavia/json-api';
 import { APIException } from '../data/api_exception';
 import { APIManager } from '../data/api_manager';
+import type { RequestOptions } from '../data/json_api_transport';
 import { DateTime } from './date_time';
 import { HeldRelations, fromResourceObject } from './decoding';
 import type { Model } from './model';
@@ -78,11 +79,14 @@ function markSent(model: Model): void {
   model.dirty.clear();
 }
 
-export async function saveModel(model: Model): Promise<boolean> {
+/** How one save's requests are sent. */
+export type SaveOptions = RequestOptions;
+
+export async function saveModel(model: Model, options: SaveOptions = {}): Promise<boolean> {
   if (model.idSet && model.dirty.size === 0) return false;
   const changes = encodeChanges(model);
   const manager = APIManager.getInstance();
-  const client = manager.getJsonApiClient();
+  const client = manager.getJsonApiClient(options);
 
   if (!model.idSet) {
     const resource = new Resource(model.type, null, changes);

@@ -73,9 +73,10 @@ export class UserSaves {
   /**
    * Queues a save of the user behind those in flight: `edit` changes the
    * model when its turn comes, then the user is saved with every favourite
-   * wish so far. Settles with that save; its failure passes on.
+   * wish so far. Settles with that save's answer (false when nothing was
+   * left to send); its failure passes on.
    */
-  save(user: User, edit: (user: User) => void): Promise<void> {
+  save(user: User, edit: (user: User) => void): Promise<boolean> {
     return this.queue(user, edit);
   }
 
@@ -84,20 +85,23 @@ export class UserSaves {
     return this.tail;
   }
 
-  private queue(user: User, edit: (user: User) => void): Promise<void> {
+  private queue(user: User, edit: (user: User) => void): Promise<boolean> {
     this.queued++;
     const run = this.tail.then(() => this.run(user, edit));
     // The next save waits for this one, whatever its outcome.
-    this.tail = run.catch(() => undefined);
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
-  private async run(user: User, edit: (user: User) => void): Promise<void> {
+  private async run(user: User, edit: (user: User) => void): Promise<boolean> {
     let applied: Applied[] = [];
     try {
       edit(user);
       applied = this.apply(user);
-      await user.save();
+      return await user.save();
     } catch (error) {
       this.putBack(user, applied);
       throw error;

@@ -105,7 +105,7 @@ describe('UserVM saves', () => {
     };
     await expect(vm.saves.save(user, rename('Eva'))).rejects.toThrow('Response status: 503');
     // The queue goes on after a failure.
-    await expect(vm.saves.save(user, rename('Sol'))).resolves.toBeUndefined();
+    await expect(vm.saves.save(user, rename('Sol'))).resolves.toBe(true);
     expect(app.requests().at(-1)?.body).toContain('"name":"Sol"');
   });
 });

@@ -23,6 +23,8 @@ export {
   type RouteLine,
 } from './vm/itineraries_map_page_vm';
 
+export { stageTexts } from './vm/itinerary_stages';
+
 declare module '../../../core/viewmodels/permanent_data' {
   interface KeptViewModels {
     itinerariesMapPageVM: ItinerariesMapPageVM;

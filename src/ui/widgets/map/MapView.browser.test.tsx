@@ -89,6 +89,20 @@ function centrePixel(): [number, number, number] {
   return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
 }
 
+/** A click on the map's canvas, `dy` pixels below its centre. */
+function clickBelowCentre(dy: number): void {
+  const canvas = document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
+  const box = canvas?.getBoundingClientRect();
+  if (!canvas || !box) throw new Error('no map canvas');
+  canvas.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      clientX: box.left + box.width / 2,
+      clientY: box.top + box.height / 2 + dy,
+    }),
+  );
+}
+
 const east = (metres: number): MapPoint => ({
   latitude: centre.latitude,
   longitude: centre.longitude + metres / 85_300,
@@ -149,6 +163,35 @@ describe('MapView', () => {
     expect(document.querySelector('.maplibregl-canvas')).toBeNull();
   });
 
+  it('takes a tap a fingertip beside a thin line as a tap on it, the nearer of two lines', async () => {
+    const tapped: string[] = [];
+    // Two east-west lines 40 m apart, about 22 px at this zoom, 3 px wide.
+    const across = (id: string, metres: number) => ({
+      id,
+      points: [
+        { ...north(metres), longitude: east(-300).longitude },
+        { ...north(metres), longitude: east(300).longitude },
+      ],
+      color: '#FF00FF',
+      width: 3,
+    });
+    show({
+      lines: [across('low', 0), across('high', 40)],
+      onLineTap: (id) => tapped.push(id),
+      onMapTap: () => tapped.push('map'),
+    });
+    await expect
+      .poll(() => document.querySelector('.map-view')?.getAttribute('data-state'), {
+        timeout: 15_000,
+      })
+      .toBe('ready');
+    await expect.poll(() => count(magenta, 0.45, 0.55), { timeout: 10_000 }).toBeGreaterThan(200);
+    const clickAbove = (dy: number) => clickBelowCentre(-dy);
+    // On the lower line, 10 px above it, 2 px from the upper one, and far above both.
+    for (const dy of [0, 10, 20, 120]) clickAbove(dy);
+    expect(tapped).toEqual(['low', 'low', 'high', 'map']);
+  });
+
   it('draws more than a hundred markers as a map layer, and a tap on one names it', async () => {
     const tapped: string[] = [];
     const markers = Array.from({ length: 150 }, (_, i) => ({
@@ -167,17 +210,7 @@ describe('MapView', () => {
       .poll(() => count([0xe5, 0x39, 0x35], 0.3, 0.5), { timeout: 10_000 })
       .toBeGreaterThan(50);
     expect(document.querySelectorAll('.map-view__marker')).toHaveLength(0);
-    const canvas = document.querySelector<HTMLCanvasElement>('.maplibregl-canvas');
-    const box = canvas?.getBoundingClientRect();
-    if (!canvas || !box) throw new Error('no map canvas');
-    const click = (dy: number) =>
-      canvas.dispatchEvent(
-        new MouseEvent('click', {
-          bubbles: true,
-          clientX: box.left + box.width / 2,
-          clientY: box.top + box.height / 2 + dy,
-        }),
-      );
+    const click = clickBelowCentre;
     click(-20);
     click(100);
     expect(tapped).toEqual(['m0', 'map']);

@@ -4,6 +4,8 @@ import maplibregl, {
   type LngLatLike,
   type Map as MapLibreMap,
   type MapMouseEvent,
+  type Point,
+  type PointLike,
 } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LineFeed } from './line_feed';
@@ -51,6 +53,51 @@ function ring(points: readonly MapPoint[]): [number, number][] {
   const first = coordinates[0];
   if (first) coordinates.push(first);
   return coordinates;
+}
+
+/**
+ * A finger lands this far beside a line, in CSS pixels, and still means it:
+ * a thin route is narrower than any fingertip.
+ */
+export const LINE_TAP_SLOP = 16;
+
+function distanceToSegment(p: Point, a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length = dx * dx + dy * dy;
+  const t =
+    length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length));
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}
+
+/** The layer of the drawn line nearest the tap, within the slop; of two close lines the nearer wins. */
+function nearestLine(map: MapLibreMap, tap: Point, layers: string[]): string | null {
+  const box: [PointLike, PointLike] = [
+    [tap.x - LINE_TAP_SLOP, tap.y - LINE_TAP_SLOP],
+    [tap.x + LINE_TAP_SLOP, tap.y + LINE_TAP_SLOP],
+  ];
+  let best: { layer: string; distance: number } | null = null;
+  for (const feature of map.queryRenderedFeatures(box, { layers })) {
+    const { geometry } = feature;
+    const paths =
+      geometry.type === 'LineString'
+        ? [geometry.coordinates]
+        : geometry.type === 'MultiLineString'
+          ? geometry.coordinates
+          : [];
+    for (const path of paths) {
+      const points = path.map(([lng = 0, lat = 0]) => map.project([lng, lat]));
+      for (let i = 0; i < points.length; i++) {
+        const a = points[i];
+        const b = points[i + 1] ?? a;
+        if (!a || !b) continue;
+        const distance = distanceToSegment(tap, a, b);
+        if (distance <= LINE_TAP_SLOP && (!best || distance < best.distance))
+          best = { layer: feature.layer.id, distance };
+      }
+    }
+  }
+  return best?.layer ?? null;
 }
 
 /** One MapLibre map and what the app draws on it; lives as long as its view. */
@@ -260,9 +307,9 @@ export class MapEngine {
       .map((id) => LINE_PREFIX + id)
       .filter((id) => map.getLayer(id));
     if (this.handlers.onLineTap && lineLayers.length > 0) {
-      const hit = map.queryRenderedFeatures(event.point, { layers: lineLayers })[0];
+      const hit = nearestLine(map, event.point, lineLayers);
       if (hit) {
-        this.handlers.onLineTap(hit.layer.id.slice(LINE_PREFIX.length));
+        this.handlers.onLineTap(hit.slice(LINE_PREFIX.length));
         return;
       }
     }

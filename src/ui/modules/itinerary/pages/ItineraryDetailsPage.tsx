@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -15,9 +14,11 @@ import {
   DetailScaffold,
   DetailTitle,
   ItemBoundary,
+  ItineraryStages,
   SafeNetworkImage,
   WalkingCardColor,
 } from '../../../widgets';
+import { stageTexts } from '../../maps';
 import { placeDetailsRoute } from '../../place';
 import { ItineraryDetailsPageVM } from '../vm/itinerary_details_page_vm';
 import './itinerary_details.css';
@@ -115,13 +116,6 @@ export function ItineraryDetailsPage({ itinerary }: ItineraryDetailsPageProps): 
         ),
       },
     ];
-    const stageText = (index: number) => {
-      const metres = vm.distances.get(index);
-      if (metres === undefined) return ' - -';
-      const time = TrazaviaVM.getItineraryTime(metres, t);
-      return index === 0 ? t('you_are_away', { distance_time: time }) : time;
-    };
-
     return (
       <DetailScaffold
         darkMode={dark}
@@ -156,36 +150,17 @@ export function ItineraryDetailsPage({ itinerary }: ItineraryDetailsPageProps): 
                 ))}
               </div>
               <h2 className="itinerary-details__heading">{t('stages')}</h2>
-              <ol className="itinerary-details__stages" data-testid="itinerary.details.stages">
-                {shown.places.map((place, index) => (
-                  <li key={`${index}-${place.identityKey}`}>
-                    <ItemBoundary item={place} field="name">
-                      {() => (
-                        <button
-                          type="button"
-                          className="itinerary-details__stage"
-                          data-testid={`itinerary.details.stage.${index}`}
-                          onClick={() =>
-                            shell()?.navigate({
-                              newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`),
-                            })
-                          }
-                        >
-                          <IonIcon icon={locationOutline} aria-hidden="true" />
-                          <span>
-                            <span className="itinerary-details__stage-name">
-                              {place.name ?? ''}
-                            </span>
-                            <span className="itinerary-details__stage-figure">
-                              {stageText(index)}
-                            </span>
-                          </span>
-                        </button>
-                      )}
-                    </ItemBoundary>
-                  </li>
-                ))}
-              </ol>
+              <ItineraryStages
+                stops={shown.places}
+                texts={stageTexts(shown.places.length, vm.distances, t)}
+                onOpen={(place) =>
+                  shell()?.navigate({
+                    newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`),
+                  })
+                }
+                className="itinerary-details__stages"
+                testId="itinerary.details.stages"
+              />
             </>
           )}
         </ItemBoundary>

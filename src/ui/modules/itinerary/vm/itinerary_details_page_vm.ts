@@ -4,7 +4,7 @@ import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { errorText } from '../../../../util/events';
-import { distanceBetween, type LatLng } from '../../../../util/geo';
+import { distanceBetween, legsAlong, type LatLng } from '../../../../util/geo';
 import { ITINERARY_INCLUDES } from '../../maps';
 
 const OTHERS_SHOWN = 5;
@@ -16,16 +16,7 @@ export interface ItineraryDetailsServices {
 }
 
 /** The legs between consecutive stops with a position, by the index of the stop where each ends. */
-export function legsOf(stops: readonly Place[]): Map<number, number> {
-  const legs = new Map<number, number>();
-  let previous = stops[0] ? placePosition(stops[0]) : null;
-  stops.slice(1).forEach((stop, i) => {
-    const position = placePosition(stop);
-    if (previous && position) legs.set(i + 1, distanceBetween(previous, position));
-    previous = position;
-  });
-  return legs;
-}
+const legsOf = (stops: readonly Place[]) => legsAlong(stops.map(placePosition));
 
 const sum = (legs: Map<number, number>) => [...legs.values()].reduce((a, b) => a + b, 0);
 

@@ -1,5 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, locate, remove } from 'ionicons/icons';
 import {
   useCallback,
   useMemo,
@@ -9,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { mapSettings, placesMapFallbackCentre } from '../../../../core/config/map_config';
+import { mapSettings } from '../../../../core/config/map_config';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
@@ -21,9 +19,11 @@ import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_
 import { itineraryDetailsRoute } from '../../itinerary';
 import { placeDetailsRoute } from '../../place';
 import type { ItinerariesMapPageVM } from '../vm/itineraries_map_page_vm';
+import { stageTexts } from '../vm/itinerary_stages';
 import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
-import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
+import { MapChrome } from '../widgets/MapChrome';
+import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
 
@@ -32,25 +32,6 @@ const ZOOM = 14;
 const REVISIT_BUSY_MS = 2000;
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
-
-/** The town hall's position, or the fallback centre when it has none that reads. */
-function startCentre(): MapPoint {
-  const townHall = TrazaviaVM.townHall;
-  if (townHall) {
-    try {
-      const latitude = townHall.lat;
-      const longitude = townHall.lng;
-      if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude };
-    } catch {
-      // No position of its own: the fallback below.
-    }
-  }
-  return placesMapFallbackCentre();
-}
-
-function shell(app: TrazaviaVM) {
-  return app.permanentData.navigationKey.currentState;
-}
 
 async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
   if (vm.visiblePolylines.size > 0) {
@@ -119,16 +100,6 @@ function figuresOf(
   };
 }
 
-function stageTextsOf(model: ItinerariesMapPageVM, t: Translate): string[] {
-  const stops = model.selectedItinerary?.places ?? [];
-  return stops.map((_, index) => {
-    const metres = model.placeDistances.get(index);
-    if (metres === undefined) return ' - -';
-    const time = TrazaviaVM.getItineraryTime(metres, t);
-    return index === 0 ? t('you_are_away', { distance_time: time }) : time;
-  });
-}
-
 function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapProps): ReactNode {
   const controller = useRef<MapController | null>(null);
   const [categoriesOpen, setCategoriesOpen] = useState(false);
@@ -186,44 +157,14 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         }}
         onMapTap={() => model.contract()}
       />
-      {busy && (
-        <div className="places-map__busy" data-testid="maps.itineraries.busy">
-          <IonSpinner name="circular" />
-        </div>
-      )}
-      <div className="places-map__controls">
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('my_position')}
-          data-testid="maps.itineraries.my_position"
-          onClick={() => {
-            const here = TrazaviaVM.location;
-            if (here) controller.current?.moveTo(here);
-          }}
-        >
-          <IonIcon icon={locate} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('zoom_in')}
-          data-testid="maps.itineraries.zoom_in"
-          onClick={() => controller.current?.zoomIn()}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('zoom_out')}
-          data-testid="maps.itineraries.zoom_out"
-          onClick={() => controller.current?.zoomOut()}
-        >
-          <IonIcon icon={remove} aria-hidden="true" />
-        </button>
-      </div>
-      <MapTabShortcuts current={2} onChangeTab={(tab) => shell(app)?.changeTab(tab)} />
+      <MapChrome
+        testId="maps.itineraries"
+        busy={busy}
+        controller={controller}
+        myPosition={() => TrazaviaVM.location}
+        current={2}
+        onChangeTab={(tab) => shellOf(app)?.changeTab(tab)}
+      />
       <ItineraryCategoriesSheet
         categories={model.itineraryCategories}
         selected={model.selectedCategories}
@@ -237,13 +178,17 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         expanded={model.itineraryInfoKey.expanded}
         dark={dark}
         figures={figuresOf(model.totalDistance, model, t)}
-        stageTexts={stageTextsOf(model, t)}
+        stageTexts={stageTexts(
+          model.selectedItinerary?.places.length ?? 0,
+          model.placeDistances,
+          t,
+        )}
         onContract={() => model.contract()}
         onReadMore={(itinerary) =>
-          shell(app)?.navigate({ newPage: itineraryDetailsRoute(itinerary) })
+          shellOf(app)?.navigate({ newPage: itineraryDetailsRoute(itinerary) })
         }
         onOpenStage={(place) =>
-          shell(app)?.navigate({ newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`) })
+          shellOf(app)?.navigate({ newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`) })
         }
       />
     </div>

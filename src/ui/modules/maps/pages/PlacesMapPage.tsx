@@ -1,5 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, locate, location, remove, starHalf } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { location, starHalf } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { mapSettings, placesMapFallbackCentre } from '../../../../core/config/map_config';
+import { mapSettings } from '../../../../core/config/map_config';
 import type { Place } from '../../../../core/models/place';
 import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -24,36 +24,18 @@ import type { MapController, MapPoint } from '../../../widgets/map/map_types';
 import { placeDetailsRoute } from '../../place';
 import { singleStoreRoute } from '../../store';
 import { PlacesMapPageVM } from '../vm/places_map_page_vm';
-import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
+import { MapChrome } from '../widgets/MapChrome';
 import { markerIconMaker } from '../widgets/marker_icon';
 import { PlaceCard } from '../widgets/PlaceCard';
 import { PlaceInfoDialog } from '../widgets/PlaceInfoDialog';
 import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
+import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 
 const ZOOM = 14;
 
 /** The tapped place's details over the whole app; a tap beside it closes it. */
 const placeInfoRoute = dialogRouteMaker('PlaceInfoDialog', (dialog: ReactNode) => dialog);
-
-/** The town hall's position, or the fallback centre when it has none that reads. */
-function startCentre(): MapPoint {
-  const townHall = TrazaviaVM.townHall;
-  if (townHall) {
-    try {
-      const latitude = townHall.lat;
-      const longitude = townHall.lng;
-      if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude };
-    } catch {
-      // No position of its own: the fallback below.
-    }
-  }
-  return placesMapFallbackCentre();
-}
-
-function shell(app: TrazaviaVM) {
-  return app.permanentData.navigationKey.currentState;
-}
 
 /** Tab 3 of the shell: the town's places and stores on a map, with their filters. */
 export function PlacesMapPage(): ReactNode {
@@ -69,7 +51,7 @@ export function PlacesMapPage(): ReactNode {
         app,
         icons: markerIconMaker(),
         distanceTo: (place) => TrazaviaVM.getPlaceDistance(place),
-        openStore: (store: Store) => shell(app)?.navigate({ newPage: singleStoreRoute(store) }),
+        openStore: (store: Store) => shellOf(app)?.navigate({ newPage: singleStoreRoute(store) }),
       }),
   );
   // The catalogues load without this screen: it follows the app-wide model too.
@@ -128,7 +110,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
             isFavourite={() => isFavouritePlace(place)}
             onToggleFavourite={() => toggleFavourite(place)}
             onReadMore={() => {
-              shell(app)?.navigate({
+              shellOf(app)?.navigate({
                 newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`),
               });
               navigator.popUntil((route) => route.kind === 'page');
@@ -161,44 +143,14 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
           setExpanded(false);
         }}
       />
-      {busy && (
-        <div className="places-map__busy" data-testid="maps.places.busy">
-          <IonSpinner name="circular" />
-        </div>
-      )}
-      <div className="places-map__controls">
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('my_position')}
-          data-testid="maps.places.my_position"
-          onClick={() => {
-            const here = TrazaviaVM.location;
-            if (here) controller.current?.moveTo(here);
-          }}
-        >
-          <IonIcon icon={locate} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('zoom_in')}
-          data-testid="maps.places.zoom_in"
-          onClick={() => controller.current?.zoomIn()}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="map-button"
-          aria-label={t('zoom_out')}
-          data-testid="maps.places.zoom_out"
-          onClick={() => controller.current?.zoomOut()}
-        >
-          <IonIcon icon={remove} aria-hidden="true" />
-        </button>
-      </div>
-      <MapTabShortcuts current={3} onChangeTab={(tab) => shell(app)?.changeTab(tab)} />
+      <MapChrome
+        testId="maps.places"
+        busy={busy}
+        controller={controller}
+        myPosition={() => TrazaviaVM.location}
+        current={3}
+        onChangeTab={(tab) => shellOf(app)?.changeTab(tab)}
+      />
       <div className="places-map__switches">
         <MarkerSwitch
           label={t('places')}

@@ -5,6 +5,9 @@ import { APIException } from '../../../../core/data/api_exception';
 import { APIManager } from '../../../../core/data/api_manager';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { Itinerary } from '../../../../core/models/itinerary';
+import { TokenDto } from '../../../../core/models/dto/token_dto';
+import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeDirectionsService } from '../../../../platform/directions';
@@ -327,6 +330,33 @@ describe('ItinerariesMapPageVM route lines', () => {
     await vm.getPolylines();
     expect([vm.busy, [...vm.visiblePolylines.keys()]]).toEqual([false, ['1', '2', '3', '4']]);
     expect(linesById(vm).get('1')?.points.length).toBe(2 * directions.requests.length);
+  });
+
+  it('keeps the user signed in when the route save is refused as unauthorised; any other 401 signs out', async () => {
+    const { user, token } = await app.demoToken();
+    const users = UserVM.initialize(new Api(app.client));
+    try {
+      await users.handleTokenDto(new TokenDto(user, token));
+      delete record('itinerary', '1').attributes['coordinates'];
+      const { vm } = make();
+      await vm.getItineraries();
+      await vm.getItineraryCategories();
+      await app.fail('PATCH', '/api/v1/resources/itinerary/1', 401);
+      await vm.getPolylines();
+      expect(app.requests().filter((r) => r.method === 'PATCH')).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([users.user?.id, PreferencesUtil.getString(PreferenceKeys.token)]).toEqual([
+        user.toLowerCase(),
+        token,
+      ]);
+
+      await app.fail('POST', '/api/v1/resources/itinerary', 401);
+      await expect(vm.getItineraries()).rejects.toThrow(APIException);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([users.user, PreferencesUtil.getString(PreferenceKeys.token)]).toEqual([null, '']);
+    } finally {
+      UserVM.resetForTests();
+    }
   });
 
   it('only sets and clears busy when there are no itineraries yet', async () => {

@@ -10,7 +10,7 @@ import { platformServices } from '../../../../platform/services';
 import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { distanceFormat } from '../../../../util/format';
-import { distanceBetween } from '../../../../util/geo';
+import { distanceBetween, legsAlong } from '../../../../util/geo';
 
 /** Where the named loading flags live; `TrazaviaVM.loading` is one. */
 export interface LoadingFlags {
@@ -184,7 +184,8 @@ export class ItinerariesMapPageVM extends BaseModel {
   private async storeRoute(itinerary: Itinerary, points: readonly LatLng[]): Promise<void> {
     itinerary.coordinates = points.map((point) => new LatLng(point.latitude, point.longitude));
     try {
-      await itinerary.save();
+      // A user the back-end does not let write routes is still signed in.
+      await itinerary.save({ signOutOnUnauthorized: false });
     } catch (error) {
       // Drawn all the same; the next run asks again.
       console.log(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
@@ -253,23 +254,13 @@ export class ItinerariesMapPageVM extends BaseModel {
       }
     }
     if (run !== this.measuring) return;
-    const distances = new Map<number, number>();
-    let total = 0;
-    const firstPosition = first ? placePosition(first) : null;
-    if (here && firstPosition) distances.set(0, distanceBetween(here, firstPosition));
-    let previous = firstPosition;
-    stops.slice(1).forEach((stop, i) => {
-      const position = placePosition(stop);
-      if (previous && position) {
-        const leg = distanceBetween(previous, position);
-        distances.set(i + 1, leg);
-        total += leg;
-      }
-      previous = position;
-    });
+    const positions = stops.map(placePosition);
+    const legs = legsAlong(positions);
     this.placeDistances.clear();
-    for (const [index, metres] of distances) this.placeDistances.set(index, metres);
-    this.totalDistance = total;
+    const firstPosition = positions[0];
+    if (here && firstPosition) this.placeDistances.set(0, distanceBetween(here, firstPosition));
+    for (const [index, metres] of legs) this.placeDistances.set(index, metres);
+    this.totalDistance = [...legs.values()].reduce((sum, metres) => sum + metres, 0);
   }
 
   /** The legs joined as they come; a leg without a route adds nothing. */

@@ -1,16 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import {
-  chevronDown,
-  chevronForward,
-  informationCircleOutline,
-  locationOutline,
-} from 'ionicons/icons';
+import { chevronDown, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
 import { openExternalLink } from '../../../../platform/browser';
-import { ItemBoundary, SafeHtml } from '../../../widgets';
+import { ItemBoundary, ItineraryStages, SafeHtml } from '../../../widgets';
 import { shortDescription } from '../vm/description';
 import { useSheetClose, useSwipeDown } from './sheet_close';
 
@@ -123,30 +118,13 @@ export function ItineraryInfoSheet({
               </button>
               <hr />
               <h3 className="itinerary-info__stages-title">{t('stages')}</h3>
-              <ol className="itinerary-info__stages" data-testid="maps.itineraries.info.stages">
-                {itinerary.places.map((place, index) => (
-                  <li key={`${index}-${place.identityKey}`}>
-                    <ItemBoundary item={place} field="name">
-                      {() => (
-                        <button
-                          type="button"
-                          className="itinerary-info__stage"
-                          data-testid={`maps.itineraries.info.stage.${index}`}
-                          onClick={() => onOpenStage(place)}
-                        >
-                          <IonIcon icon={locationOutline} aria-hidden="true" />
-                          <span>
-                            <span className="itinerary-info__stage-name">{place.name ?? ''}</span>
-                            <span className="itinerary-info__stage-figure">
-                              {stageTexts[index] ?? ' - -'}
-                            </span>
-                          </span>
-                        </button>
-                      )}
-                    </ItemBoundary>
-                  </li>
-                ))}
-              </ol>
+              <ItineraryStages
+                stops={itinerary.places}
+                texts={stageTexts}
+                onOpen={onOpenStage}
+                className="itinerary-info__stages"
+                testId="maps.itineraries.info.stages"
+              />
             </>
           )}
         </ItemBoundary>

@@ -4,13 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
-import { errorText } from '../../../../util/events';
 import { nextScreenReplace } from '../../../../util/navigation_utils';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl, BaseWidget } from '../../../widgets';
 import { navigationPageRoute } from '../../navigation';
-import { DataReminderPageVM, decimalText } from '../vm/data_reminder_page_vm';
-import { showHeightDialog, showSexDialog, showWeightDialog } from '../widgets/PersonalDataDialogs';
+import { DataReminderPageVM } from '../vm/data_reminder_page_vm';
+import { decimalText } from '../vm/personal_data';
+import { editHeight, editSex, editWeight, savedOrSaid } from '../widgets/personal_data_dialogs';
 import { useDarkMode } from '../../../styles/dark_mode';
 import './data_reminder_page.css';
 
@@ -32,18 +32,10 @@ function DataReminderView({ vm }: { vm: DataReminderPageVM }): ReactNode {
   const color = colorToCss(TrazaviaVM.getTownHallColor());
 
   const saveAndLeave = async () => {
-    let saved = false;
-    try {
-      saved = await vm.saveUser();
-    } catch (error) {
-      // Refused or unanswered: said like any other failed save; the values stay for another try.
-      console.log(` - - - ERROR ${errorText(error)}`);
+    if (await savedOrSaid(navigator, () => vm.saveUser(), t('error_saving_user'))) {
+      toShell(navigator);
     }
-    if (saved) toShell(navigator);
-    else TrazaviaVM.showErrorDialog(navigator, t('error_saving_user'));
   };
-
-  const failed = (error: unknown) => console.log(` - - - ERROR ${errorText(error)}`);
 
   return (
     <div className="data-reminder" data-testid="user.data_reminder.page">
@@ -62,33 +54,21 @@ function DataReminderView({ vm }: { vm: DataReminderPageVM }): ReactNode {
           title={t('sex')}
           value={vm.isMan ? t('man') : t('woman')}
           testId="data_reminder.sex"
-          onTap={() => showSexDialog(navigator, vm).catch(failed)}
+          onTap={() => editSex(navigator, vm)}
         />
         <Row
           icon={barbellOutline}
           title={t('weight')}
           value={decimalText(vm.weight)}
           testId="data_reminder.weight"
-          onTap={() =>
-            showWeightDialog(navigator, vm.weight, dark)
-              .then((weight) => {
-                if (weight !== undefined) vm.weight = weight;
-              })
-              .catch(failed)
-          }
+          onTap={() => editWeight(navigator, vm, dark)}
         />
         <Row
           icon={swapVertical}
           title={t('height')}
           value={String(vm.height)}
           testId="data_reminder.height"
-          onTap={() =>
-            showHeightDialog(navigator, vm.height, dark)
-              .then((height) => {
-                if (height !== undefined) vm.height = height;
-              })
-              .catch(failed)
-          }
+          onTap={() => editHeight(navigator, vm, dark)}
         />
       </div>
       <button

@@ -1,6 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, exitOutline, flag, podium, person, trophy, walk } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import {
+  alertCircle,
+  exitOutline,
+  flag,
+  podium,
+  person,
+  settingsOutline,
+  trophy,
+  walk,
+} from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
@@ -14,8 +23,9 @@ import { myCouponsRoute } from '../../my_coupons';
 import { rankingRoute } from '../../ranking';
 import { userStatsRoute } from '../../stat_history';
 import { myWalksRoute } from '../../walk';
-import { ProfilePageVM } from '../vm/profile_page_vm';
+import { ProfilePageVM, TextController } from '../vm/profile_page_vm';
 import { logoutDialogRoute } from '../widgets/LogoutDialog';
+import { ProfileSettings } from '../widgets/ProfileSettings';
 import { UserLevelHeader } from '../widgets/UserLevelHeader';
 import '../profile_page.css';
 
@@ -24,10 +34,9 @@ const kVoucher = 'assets/images/voucher@5x.png';
 interface MenuEntry {
   key: string;
   icon: ReactNode;
-  open: (navigator: AppNavigator) => void;
+  open: (navigator: AppNavigator, model: ProfilePageVM) => void;
 }
 
-// The settings view joins the menu when its page comes.
 const kMenu: readonly MenuEntry[] = [
   {
     key: 'stats',
@@ -60,6 +69,11 @@ const kMenu: readonly MenuEntry[] = [
     icon: <IonIcon icon={trophy} aria-hidden="true" />,
     open: (navigator) => void navigator.push(rankingRoute()),
   },
+  {
+    key: 'user_data_settings',
+    icon: <IonIcon icon={settingsOutline} aria-hidden="true" />,
+    open: (_, model) => (model.showConfig = true),
+  },
 ];
 
 function SignedOut(): ReactNode {
@@ -90,11 +104,15 @@ function SignedOut(): ReactNode {
   );
 }
 
-/** Tab 4: the level header and the menu of the signed-in user's own pages. */
+/** Tab 4: the level header, then the menu of the signed-in user's own pages or the settings. */
 export function ProfilePage(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [model] = useState(() => new ProfilePageVM());
+  const nameFocusNode = useRef<HTMLInputElement>(null);
+  const [model] = useState(
+    () =>
+      new ProfilePageVM(new TextController(), { all: t('all'), privateUser: t('private_user') }),
+  );
   if (UserVM.getInstance().user === null) return <SignedOut />;
   return (
     <div className="solid-page profile-page" data-testid="user.profile.page">
@@ -113,23 +131,28 @@ export function ProfilePage(): ReactNode {
       <div className="solid-page__body">
         <BaseWidget
           model={model}
-          builder={() => (
+          onModelReady={(vm) => vm.onReady()}
+          builder={(vm) => (
             <div className="profile-page__content">
               <UserLevelHeader />
-              <nav className="profile-menu" aria-label={t('my_profile')}>
-                {kMenu.map((entry) => (
-                  <button
-                    key={entry.key}
-                    type="button"
-                    className="profile-menu__entry"
-                    data-testid={`user.profile.${entry.key}`}
-                    onClick={() => entry.open(navigator)}
-                  >
-                    <span className="profile-menu__icon">{entry.icon}</span>
-                    {t(entry.key)}
-                  </button>
-                ))}
-              </nav>
+              {vm.showConfig ? (
+                <ProfileSettings vm={vm} nameInput={nameFocusNode} />
+              ) : (
+                <nav className="profile-menu" aria-label={t('my_profile')}>
+                  {kMenu.map((entry) => (
+                    <button
+                      key={entry.key}
+                      type="button"
+                      className="profile-menu__entry"
+                      data-testid={`user.profile.${entry.key}`}
+                      onClick={() => entry.open(navigator, vm)}
+                    >
+                      <span className="profile-menu__icon">{entry.icon}</span>
+                      {t(entry.key)}
+                    </button>
+                  ))}
+                </nav>
+              )}
             </div>
           )}
         />

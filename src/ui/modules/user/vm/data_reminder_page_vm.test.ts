@@ -4,7 +4,8 @@ import { Api } from '../../../../core/data/api';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
-import { DataReminderPageVM, decimalText } from './data_reminder_page_vm';
+import { DataReminderPageVM } from './data_reminder_page_vm';
+import { decimalText } from './personal_data';
 
 const app = setUpAppBackend();
 

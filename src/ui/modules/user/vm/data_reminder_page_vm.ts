@@ -1,23 +1,10 @@
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { readOrNull } from './personal_data';
 
 export const DEFAULT_WEIGHT = 76.0;
 export const DEFAULT_HEIGHT = 176;
-
-/** A value of the wrong kind on the profile counts as none, so the kept or default one shows. */
-function orNull(read: () => number | boolean | null): number | boolean | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-/** A decimal as its text form: whole kilograms keep one decimal ("70.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** Sex, weight and height for the walking rules, for a guest or the signed-in user. */
 export class DataReminderPageVM extends BaseModel {
@@ -28,8 +15,8 @@ export class DataReminderPageVM extends BaseModel {
   constructor() {
     super();
     const user = UserVM.getInstance().user;
-    const weight = user ? orNull(() => user.weight) : null;
-    const height = user ? orNull(() => user.height) : null;
+    const weight = user ? readOrNull(() => user.weight) : null;
+    const height = user ? readOrNull(() => user.height) : null;
     this._weight =
       typeof weight === 'number'
         ? weight
@@ -40,7 +27,7 @@ export class DataReminderPageVM extends BaseModel {
         : PreferencesUtil.getInt(PreferenceKeys.userHeight, { defValue: DEFAULT_HEIGHT });
     // The kept sex belongs to the guest only; a user without one starts at false.
     this._isMan = user
-      ? user.sex === true
+      ? readOrNull(() => user.sex) === true
       : PreferencesUtil.getBool(PreferenceKeys.userGender, { defValue: false });
   }
 
@@ -82,9 +69,12 @@ export class DataReminderPageVM extends BaseModel {
       const weight = await PreferencesUtil.putDouble(PreferenceKeys.userWeight, this._weight);
       return gender && height && weight;
     }
-    user.sex = this._isMan;
-    user.height = this._height;
-    user.weight = this._weight;
-    return user.save();
+    const { isMan, height, weight } = this;
+    // In turn with the user's other saves (a heart toggled just before, say).
+    return UserVM.getInstance().saves.save(user, (edited) => {
+      edited.sex = isMan;
+      edited.height = height;
+      edited.weight = weight;
+    });
   }
 }

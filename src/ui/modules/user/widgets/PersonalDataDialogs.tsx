@@ -1,19 +1,12 @@
 import { IonToggle } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
-import { dialogRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
-import { decimalText } from '../vm/data_reminder_page_vm';
+import { useNavigator, useRoute } from '../../../navigation';
+import type { SexChoice } from '../routes';
+import { decimalText } from '../vm/personal_data';
 import './personal_data_dialogs.css';
-
-export const DIALOG_DEFAULT_WEIGHT = 76.0;
-export const DIALOG_DEFAULT_HEIGHT = 175;
-
-/** A view model whose sex the sex dialog sets on acceptance. */
-export interface HasSex {
-  isMan: boolean | null;
-}
 
 const ROW_HEIGHT = 40;
 
@@ -28,11 +21,12 @@ interface WheelProps {
   value: number;
   format: (value: number) => string;
   onChange: (value: number) => void;
+  label: string;
   testId: string;
 }
 
-/** A vertical wheel of three rows that snaps to the middle one. */
-function Wheel({ values, value, format, onChange, testId }: WheelProps): ReactNode {
+/** A vertical wheel of three rows that snaps to the middle one; the arrow keys turn it too. */
+function Wheel({ values, value, format, onChange, label, testId }: WheelProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(value);
 
@@ -55,14 +49,26 @@ function Wheel({ values, value, format, onChange, testId }: WheelProps): ReactNo
     onChange(next);
   };
 
+  const turn = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    const element = list.current;
+    if (step === 0 || !element) return;
+    event.preventDefault();
+    const index = Math.max(0, Math.min(values.length - 1, values.indexOf(shown.current) + step));
+    element.scrollTop = index * ROW_HEIGHT;
+  };
+
   return (
     <div
       className="pd-wheel"
       ref={list}
       onScroll={onScroll}
+      onKeyDown={turn}
       style={{ height: ROW_HEIGHT * 3 }}
       data-testid={testId}
       role="listbox"
+      aria-label={label}
+      tabIndex={0}
     >
       <div style={{ height: ROW_HEIGHT }} aria-hidden="true" />
       {values.map((v, index) => (
@@ -93,9 +99,9 @@ function useClose<R>(): (result?: R) => void {
   };
 }
 
-function SexDialog({ start }: { start: boolean }): ReactNode {
+export function SexDialog({ start }: { start: boolean }): ReactNode {
   const { t } = useTranslation();
-  const close = useClose<{ accepted: boolean; isMan: boolean }>();
+  const close = useClose<SexChoice>();
   const [isMan, setIsMan] = useState(start);
   return (
     <div className="pd-sex" data-testid="personal_data.sex_dialog">
@@ -163,7 +169,7 @@ function NumberBox({
   );
 }
 
-function WeightDialog({ start, dark }: { start: number; dark: boolean }): ReactNode {
+export function WeightDialog({ start, dark }: { start: number; dark: boolean }): ReactNode {
   const { t } = useTranslation();
   const close = useClose<number>();
   // Worked in hundredths, so that adding the wheels' parts never drifts.
@@ -182,6 +188,7 @@ function WeightDialog({ start, dark }: { start: number; dark: boolean }): ReactN
         values={WHOLE_KILOS}
         value={whole}
         format={threeDigits}
+        label={t('weight_kilograms')}
         onChange={(w) => setHundredths((h) => w * 100 + (h % 100))}
         testId="personal_data.weight_whole"
       />
@@ -190,6 +197,7 @@ function WeightDialog({ start, dark }: { start: number; dark: boolean }): ReactN
         values={HUNDREDTHS}
         value={part}
         format={twoDigits}
+        label={t('weight_hundredths')}
         onChange={(p) => setHundredths((h) => Math.floor(h / 100) * 100 + p)}
         testId="personal_data.weight_part"
       />
@@ -197,7 +205,7 @@ function WeightDialog({ start, dark }: { start: number; dark: boolean }): ReactN
   );
 }
 
-function HeightDialog({ start, dark }: { start: number; dark: boolean }): ReactNode {
+export function HeightDialog({ start, dark }: { start: number; dark: boolean }): ReactNode {
   const { t } = useTranslation();
   const close = useClose<number>();
   const [height, setHeight] = useState(start);
@@ -212,52 +220,10 @@ function HeightDialog({ start, dark }: { start: number; dark: boolean }): ReactN
         values={CENTIMETRES}
         value={height}
         format={threeDigits}
+        label={t('height')}
         onChange={setHeight}
         testId="personal_data.height_wheel"
       />
     </NumberBox>
-  );
-}
-
-/** Sets `isMan` of the model only when the dialog is accepted; a tap outside changes nothing. */
-export async function showSexDialog(navigator: AppNavigator, model: HasSex): Promise<void> {
-  const start = model.isMan ?? false;
-  const result = await navigator.push(
-    dialogRoute<{ accepted: boolean; isMan: boolean }>('SexDialog', () => (
-      <SexDialog start={start} />
-    )),
-  );
-  if (result?.accepted) model.isMan = result.isMan;
-}
-
-/** The chosen kilograms, or undefined when closed by the back key. */
-export function showWeightDialog(
-  navigator: AppNavigator,
-  weight: number | null | undefined,
-  dark: boolean,
-): Promise<number | undefined> {
-  const start =
-    typeof weight === 'number' && Number.isFinite(weight) ? weight : DIALOG_DEFAULT_WEIGHT;
-  return navigator.push(
-    dialogRoute<number>('WeightDialog', () => <WeightDialog start={start} dark={dark} />, {
-      dismissible: false,
-      plain: true,
-    }),
-  );
-}
-
-/** The chosen centimetres, or undefined when closed by the back key. */
-export function showHeightDialog(
-  navigator: AppNavigator,
-  height: number | null | undefined,
-  dark: boolean,
-): Promise<number | undefined> {
-  const start =
-    typeof height === 'number' && Number.isInteger(height) ? height : DIALOG_DEFAULT_HEIGHT;
-  return navigator.push(
-    dialogRoute<number>('HeightDialog', () => <HeightDialog start={start} dark={dark} />, {
-      dismissible: false,
-      plain: true,
-    }),
   );
 }

@@ -1,0 +1,75 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, locate, remove } from 'ionicons/icons';
+import type { ReactNode, RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MapController, MapPoint } from '../../../widgets/map/map_types';
+import { MapTabShortcuts } from './MapTabShortcuts';
+
+export interface MapChromeProps {
+  /** The stem of the controls' test ids ("maps.places"). */
+  testId: string;
+  busy: boolean;
+  controller: RefObject<MapController | null>;
+  /** Where the my-location button goes; none leaves the camera. */
+  myPosition: () => MapPoint | null;
+  /** The map tab shown. */
+  current: 2 | 3;
+  onChangeTab: (tab: number) => void;
+}
+
+/**
+ * What the map tabs lay over their map, bottom to top: the busy cover, the
+ * camera buttons at the bottom left and the tab shortcuts at the top left.
+ */
+export function MapChrome({
+  testId,
+  busy,
+  controller,
+  myPosition,
+  current,
+  onChangeTab,
+}: MapChromeProps): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <>
+      {busy && (
+        <div className="places-map__busy" data-testid={`${testId}.busy`}>
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <div className="places-map__controls">
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('my_position')}
+          data-testid={`${testId}.my_position`}
+          onClick={() => {
+            const here = myPosition();
+            if (here) controller.current?.moveTo(here);
+          }}
+        >
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('zoom_in')}
+          data-testid={`${testId}.zoom_in`}
+          onClick={() => controller.current?.zoomIn()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="map-button"
+          aria-label={t('zoom_out')}
+          data-testid={`${testId}.zoom_out`}
+          onClick={() => controller.current?.zoomOut()}
+        >
+          <IonIcon icon={remove} aria-hidden="true" />
+        </button>
+      </div>
+      <MapTabShortcuts current={current} onChangeTab={onChangeTab} />
+    </>
+  );
+}
