@@ -88,12 +88,12 @@ export function HomePage(): ReactNode {
       });
 
   // The picture flies only to a page that shows at once: its code comes first.
-  const openPlace = (place: Place, tag: string) =>
+  const openPlace = (place: Place, tag: string, pictureTag: string) =>
     void placeDetailsRoute
       .preload()
       .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
       .finally(() =>
-        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag))),
+        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)), pictureTag),
       );
 
   const build = (vm: HomePageVM): ReactNode => {
