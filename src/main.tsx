@@ -6,6 +6,7 @@ import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
 import { CapacitorNotificationService } from './platform/notifications';
 import { startUp } from './start_up';
+import { errorText } from './util/events';
 import { appTranslationsOnce } from './util/i18n';
 import { reportCaughtError } from './ui/widgets/ItemBoundary';
 import './ui/styles/app.css';
@@ -36,7 +37,7 @@ startUp({
     );
   },
 }).catch((error: unknown) => {
-  console.error('Start-up failed', error instanceof Error ? error.message : String(error));
+  console.error('Start-up failed', errorText(error));
   const root = document.getElementById('root');
   if (root) root.textContent = 'Trazavia could not start. Please close the app and try again.';
   throw error;

@@ -82,9 +82,7 @@ export function HomePage(): ReactNode {
     afterNextPaint()
       .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
-        console.log(
-          `Home page load ended early: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.log(`Home page load ended early: ${errorText(error)}`);
       });
 
   // The picture flies only to a page that shows at once: its code comes first.
