@@ -57,6 +57,8 @@ test('a store marker opens the store with the walk there from the kept position,
     'Fruta y verdura de la vega.',
   );
   await expect(page.getByTestId('store.single.marketplace')).not.toBeEmpty();
+  // The row is drawn as on a place's page even when no place page has been opened yet.
+  await expect(page.getByTestId('store.single.marketplace')).toHaveCSS('font-size', '14px');
   // The demo user: 1000 m are 15 minutes and 86 kcal, as on a place's page.
   await expect(page.getByTestId('store.single.time')).toHaveText('15minutes');
   await expect(page.getByTestId('store.single.distance')).toHaveText('1000m');

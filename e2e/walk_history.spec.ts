@@ -22,6 +22,11 @@ test('the demo walker reads its walks in the back-end order, by day and kilometr
   await shell.expectPage('MyWalksPage');
   await expect(history.root.locator('header')).toContainText('My profile');
   await expect(page.getByRole('heading', { name: 'My walks' })).toBeVisible();
+  // The level header on top, as on the profile: 38.5 km of the 60 to the next level.
+  const header = history.root.getByTestId('user.level_header');
+  await expect(header).toHaveAttribute('data-max', '60000');
+  await expect(header).toHaveAttribute('data-value', '38500');
+  await expect(history.root.getByRole('button', { name: 'Change the photo' })).toBeVisible();
   await expect(history.rows).toHaveText([
     '10/07/264.200 Km',
     '11/08/266.100 Km',
@@ -88,6 +93,9 @@ test('a row opens its walk: the route drawn on the map and its four figures', as
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(walk.figure('calories')).toBeInViewport();
+  // The map keeps its half of the screen beside the figures.
+  await expect.poll(async () => (await walk.map.boundingBox())?.width ?? 0).toBeGreaterThan(300);
+  await expect.poll(() => routePixels(page, walk.map)).toBeGreaterThan(300);
 
   await shell.pressBackKey();
   await expect(walk.root).toBeHidden();

@@ -113,23 +113,35 @@ export class WalkScreen {
 /** Pixels of a map in the route's green, so a test cannot pass on a blank canvas. */
 export async function routePixels(page: Page, map: Locator): Promise<number> {
   const shot = (await map.screenshot()).toString('base64');
-  return page.evaluate(async (png) => {
+  return (await pictureFacts(page, `data:image/png;base64,${shot}`)).green;
+}
+
+/** Size of a PNG data address, its pixels in the route's green (0x23D96D, give or take the edges' blending), and its top-left pixel. */
+export async function pictureFacts(
+  page: Page,
+  dataUrl: string,
+): Promise<{ width: number; height: number; green: number; corner: number[] }> {
+  return page.evaluate(async (src) => {
     const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
+    image.src = src;
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
     const context = canvas.getContext('2d');
-    if (!context) return 0;
+    if (!context) throw new Error('no canvas');
     context.drawImage(image, 0, 0);
     const data = context.getImageData(0, 0, image.width, image.height).data;
-    let found = 0;
+    let green = 0;
     for (let i = 0; i < data.length; i += 4) {
       const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-      // The route's 0x23D96D, give or take the edges' blending.
-      if (Math.abs(r - 0x23) < 30 && Math.abs(g - 0xd9) < 30 && Math.abs(b - 0x6d) < 30) found++;
+      if (Math.abs(r - 0x23) < 30 && Math.abs(g - 0xd9) < 30 && Math.abs(b - 0x6d) < 30) green++;
     }
-    return found;
-  }, shot);
+    return {
+      width: image.width,
+      height: image.height,
+      green,
+      corner: [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0],
+    };
+  }, dataUrl);
 }

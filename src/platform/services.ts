@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { FakeCameraService, LazyCameraService, type CameraService } from './camera';
+import { CapacitorHealthStore, type HealthStore } from './health';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
+import { createImageShare, type ImageShare } from './share';
 import { CapacitorStepService, WebStepService, type StepService } from './steps';
 
 /** The device services the core reaches through their interfaces. */
@@ -10,6 +12,9 @@ export interface PlatformServices {
   permissions: PermissionService;
   camera: CameraService;
   steps: StepService;
+  /** The phone's health store; only iOS reads it. */
+  health: HealthStore;
+  share: ImageShare;
 }
 
 let services: PlatformServices | null = null;
@@ -32,6 +37,8 @@ export function platformServices(): PlatformServices {
     permissions: new CapacitorPermissionService(),
     camera: defaultCamera(),
     steps: Capacitor.isNativePlatform() ? new CapacitorStepService() : new WebStepService(),
+    health: new CapacitorHealthStore(),
+    share: createImageShare(),
   };
   return services;
 }

@@ -1,17 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { setUpRecordingServer } from '../../test_support/recording_server';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_storage';
 import { eventBus } from '../../util/event_bus';
@@ -19,51 +10,18 @@ import { UserLoggedOutEvent } from '../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import { AppHttpClient } from './app_http_client';
 
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
 interface Reply {
   status: number;
   body: string;
   contentType?: string;
 }
 
-let server: Server;
-let baseUrl: string;
-let received: Received[] = [];
 let reply: Reply = { status: 200, body: '{}', contentType: 'application/json' };
+const server = setUpRecordingServer(() => reply);
+const received = server.received;
 let logSpy: MockInstance<typeof console.log>;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const headers: Record<string, string> = {};
-      if (reply.contentType) headers['content-type'] = reply.contentType;
-      res.writeHead(reply.status, headers).end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
 beforeEach(() => {
-  received = [];
   reply = { status: 200, body: '{}', contentType: 'application/json' };
   PreferencesUtil.resetForTests();
   PreferencesUtil.setStores(new MemoryKeyValueStore(), new MemorySecureStore());
@@ -99,7 +57,7 @@ describe('headers', () => {
     ['with an empty stored token', () => signIn('')],
   ])('sends no authorisation %s', async (_name, prepare) => {
     await prepare();
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     await client.httpClient.post('/api/v1/resources/user', '{}');
 
     const { headers } = only(received);
@@ -111,7 +69,7 @@ describe('headers', () => {
 
   it('sends the stored token as a bearer token, on every method', async () => {
     await signIn('tok-123');
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     await client.httpClient.get('/api/v1/resources/place');
     await client.httpClient.patch('/api/v1/resources/user/1', '{"data":null}');
 
@@ -125,7 +83,7 @@ describe('headers', () => {
   });
 
   it('leaves a multipart body its own type and boundary', async () => {
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     const form = new FormData();
     form.append('type', 'incident');
     form.append('id', '7');
@@ -149,7 +107,7 @@ describe('log', () => {
   it('prints the request and reply blocks, with the token hidden', async () => {
     await signIn('tok-secret');
     reply = { status: 201, body: '{"data":{"id":"1"}}', contentType: 'application/json' };
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     await client.httpClient.post('/api/v1/resources/walk?include=user', '{"data":{}}');
 
     const lines = logLines();
@@ -157,7 +115,7 @@ describe('log', () => {
     const patterns = [
       /^----------\[ Request Start \]----------$/,
       new RegExp(`^Req Date: ${isoLocal}$`),
-      new RegExp(`^Req Url: ${baseUrl}/api/v1/resources/walk\\?include=user$`),
+      new RegExp(`^Req Url: ${server.url}/api/v1/resources/walk\\?include=user$`),
       /^Req Method: POST$/,
       /^Req Headers: \{.*\}$/,
       /^Req Content Type: application\/json$/,
@@ -202,7 +160,7 @@ describe('log', () => {
       'hides the credentials and the reply token when the reply comes %s',
       async (_name, contentType, responseType, key) => {
         reply = { status: 200, body: `{"user":"5","${key}":"back-secret"}`, contentType };
-        const client = AppHttpClient.create(baseUrl);
+        const client = AppHttpClient.create(server.url);
         const response = await client.httpClient.post('/api/v1/auth/oauthclient/login', undefined, {
           params,
           responseType,
@@ -216,7 +174,7 @@ describe('log', () => {
 
         const lines = logLines();
         expect(lines).toContain(
-          `Req Url: ${baseUrl}/api/v1/auth/oauthclient/login?provider=google&token_id=REDACTED_TOKEN&access_token=REDACTED_TOKEN`,
+          `Req Url: ${server.url}/api/v1/auth/oauthclient/login?provider=google&token_id=REDACTED_TOKEN&access_token=REDACTED_TOKEN`,
         );
         expect(lines).toContain('Req Data: null');
         expect(lines).toContain('Res Data: {"user":"5","access_token":"REDACTED_TOKEN"}');
@@ -228,7 +186,7 @@ describe('log', () => {
 
     it('hides the token in a query string the caller built itself, and in a reply that is not JSON', async () => {
       reply = { status: 502, body: '<p>"access_token": "half-secret"', contentType: 'text/html' };
-      const client = AppHttpClient.create(baseUrl);
+      const client = AppHttpClient.create(server.url);
       await client.httpClient.post('/api/v1/auth/oauthclient/login?token_id=id-tok&x=1');
 
       const all = logLines().join('\n');
@@ -247,7 +205,7 @@ describe('replies and failures', () => {
     const events: UserLoggedOutEvent[] = [];
     const stop = eventBus.on(UserLoggedOutEvent, (event) => events.push(event));
     try {
-      const response = await AppHttpClient.create(baseUrl).httpClient.post(
+      const response = await AppHttpClient.create(server.url).httpClient.post(
         '/api/v1/resources/user/1',
         '{}',
       );
@@ -265,8 +223,9 @@ describe('replies and failures', () => {
     const events: UserLoggedOutEvent[] = [];
     const stop = eventBus.on(UserLoggedOutEvent, (event) => events.push(event));
     try {
-      const response =
-        await AppHttpClient.create(baseUrl).httpClient.get('/api/v1/resources/place');
+      const response = await AppHttpClient.create(server.url).httpClient.get(
+        '/api/v1/resources/place',
+      );
       expect([response.status, response.data]).toEqual([500, 'boom']);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(events).toHaveLength(0);
@@ -312,7 +271,7 @@ describe('jsonApiClient', () => {
       body: '{"data":[{"type":"location","id":"3"}]}',
       contentType: 'application/vnd.api+json',
     };
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     const address =
       '/api/v1/resources/location?page%5Bpage%5D=1&page%5Bsize%5D=10&include=types%2Ccategories';
     const response = await client.jsonApiClient.fetchCollection(
@@ -340,7 +299,7 @@ describe('jsonApiClient', () => {
 
   it("fails with the parser's error on a reply that is not JSON", async () => {
     reply = { status: 500, body: '<html>down</html>', contentType: 'text/html' };
-    const client = AppHttpClient.create(baseUrl);
+    const client = AppHttpClient.create(server.url);
     await expect(
       client.jsonApiClient.fetchResource('/api/v1/resources/user/1', '{}'),
     ).rejects.toThrow(SyntaxError);
@@ -355,9 +314,9 @@ describe('the app client', () => {
   });
 
   it('sets the time-outs and lets every status through', () => {
-    const { defaults } = AppHttpClient.create(baseUrl).httpClient;
+    const { defaults } = AppHttpClient.create(server.url).httpClient;
     expect(defaults.timeout).toBe(60000);
-    expect(defaults.baseURL).toBe(baseUrl);
+    expect(defaults.baseURL).toBe(server.url);
     expect(
       [200, 202, 401, 404, 500].every((code) => defaults.validateStatus?.(code) === true),
     ).toBe(true);

@@ -1,10 +1,9 @@
 process.env.TZ = 'Europe/Madrid';
 
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../dev-backend/server';
 import { setUpAppBackend } from '../../test_support/app_backend';
+import { setUpRecordingServer } from '../../test_support/recording_server';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import {
   Coupon,
@@ -192,39 +191,16 @@ describe('builder forms on the wire', () => {
     body: string;
     contentType?: string;
   }
-  let server: Server;
-  let received: { method: string; url: string; headers: Record<string, unknown>; body: string }[] =
-    [];
   let reply: Canned = { status: 200, body: '{"data":[]}' };
-
-  beforeAll(async () => {
-    server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        received.push({
-          method: req.method ?? '',
-          url: req.url ?? '',
-          headers: req.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        });
-        res
-          .writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' })
-          .end(reply.body);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  });
-
-  afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  const server = setUpRecordingServer(() => ({
+    ...reply,
+    contentType: reply.contentType ?? 'application/json',
+  }));
+  const received = server.received;
 
   beforeEach(() => {
-    received = [];
     reply = { status: 200, body: '{"data":[]}' };
-    const { port } = server.address() as AddressInfo;
-    APIManager.initializeWith(AppHttpClient.create(`http://127.0.0.1:${port}`));
+    APIManager.initializeWith(AppHttpClient.create(server.url));
   });
 
   function sent(): { url: string; body: string } {
@@ -300,7 +276,7 @@ describe('builder forms on the wire', () => {
     expect(place?.id).toBe('3');
     expect(received[0]?.url).toBe('/api/v1/resources/location/3');
 
-    received = [];
+    received.splice(0);
     reply = { status: 200, body: '{"data":[]}' };
     await query.first();
     expect(sent().url).toBe('/api/v1/resources/location?page%5Bpage%5D=1&page%5Bsize%5D=1');

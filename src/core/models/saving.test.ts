@@ -1,12 +1,11 @@
 process.env.TZ = 'Europe/Madrid';
 
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { ArgumentError } from '@trazavia/json-api';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../dev-backend/server';
 import { APIManager } from '../data/api_manager';
 import { setUpAppBackend } from '../../test_support/app_backend';
+import { setUpRecordingServer } from '../../test_support/recording_server';
 import { AppHttpClient } from '../data/app_http_client';
 import { MemoryKeyValueStore } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_storage';
@@ -274,37 +273,20 @@ describe('replies that name related resources without including them', () => {
     status: number;
     body?: unknown;
   }
-  let server: Server;
   let script: Step[] = [];
-  let received: { method: string; url: string; body: string }[] = [];
-
-  beforeAll(async () => {
-    server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        received.push({
-          method: req.method ?? '',
-          url: req.url ?? '',
-          body: Buffer.concat(chunks).toString('utf8'),
-        });
-        const step = script.shift() ?? { status: 500 };
-        res.writeHead(step.status, { 'content-type': 'application/json' });
-        res.end(step.body === undefined ? '' : JSON.stringify(step.body));
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = setUpRecordingServer(() => {
+    const step = script.shift() ?? { status: 500 };
+    return {
+      status: step.status,
+      body: step.body === undefined ? '' : JSON.stringify(step.body),
+      contentType: 'application/json',
+    };
   });
-
-  afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  const received = server.received;
 
   beforeEach(() => {
     script = [];
-    received = [];
-    const { port } = server.address() as AddressInfo;
-    APIManager.initializeWith(AppHttpClient.create(`http://127.0.0.1:${port}`));
+    APIManager.initializeWith(AppHttpClient.create(server.url));
   });
 
   const location = (id: string) => ({ type: 'location', id });
@@ -336,7 +318,7 @@ describe('replies that name related resources without including them', () => {
     ];
     const user = await new User().query.get('15');
     if (!user) throw new Error('no user');
-    received = [];
+    received.splice(0);
     return user;
   }
 
@@ -402,7 +384,7 @@ describe('replies that name related resources without including them', () => {
     script = [{ status: 201, body: { data: { type: 'walk', id: '31' } } }];
     const walk = new Walk();
     expect(await walk.save()).toBe(true);
-    expect(received).toEqual([
+    expect(received.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'POST', url: '/api/v1/resources/walk', body: '{"data":{"type":"walk"}}' },
     ]);
     expect(walk.id).toBe('31');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { cdp as vitestCdp } from 'vitest/browser';
 
 // The DevTools session of the page under test, typed as far as we use it.
@@ -12,10 +12,10 @@ interface DevToolsSession {
 const cdp = (): DevToolsSession => vitestCdp() as unknown as DevToolsSession;
 
 /** Renders into a fresh container; the caller waits for asynchronous changes. */
-export function render(node: ReactNode) {
+export function render(node: ReactNode, options?: RootOptions) {
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const root = createRoot(container);
+  const root = createRoot(container, options);
   flushSync(() => root.render(node));
   return {
     container,

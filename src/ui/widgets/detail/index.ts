@@ -1,6 +1,14 @@
 export { DetailScaffold, DetailTitle, type DetailScaffoldProps } from './DetailScaffold';
 export { DetailDescription, type DetailDescriptionProps } from './DetailDescription';
 export {
+  DetailHeading,
+  DetailIntro,
+  DetailSpinner,
+  type DetailHeadingProps,
+  type DetailIntroProps,
+  type DetailLocation,
+} from './DetailIntro';
+export {
   ActionCards,
   type ActionCardsProps,
   type ActionCardsTexts,

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
@@ -7,6 +5,7 @@ import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget, EmptySearchState } from '../../../widgets';
 import { DepartmentSelectionViewVM } from '../vm/department_selection_view_vm';
 import { DepartmentItem } from '../widgets/DepartmentItem';
+import { SheetCloseBar } from '../widgets/SheetCloseBar';
 import '../incidents.css';
 
 /** The department picker; its close button answers the marked row's position. */
@@ -29,19 +28,13 @@ export function DepartmentSelectionView({
             aria-label={t('departments')}
             data-testid="incidents.picker"
           >
-            <div className="incidents-sheet__top">
-              <button
-                type="button"
-                className="incidents-sheet__close"
-                aria-label={t('close')}
-                data-testid="incidents.picker.close"
-                onClick={() => {
-                  if (route) navigator.popRoute(route, vm.selectedIndex);
-                }}
-              >
-                <IonIcon icon={close} aria-hidden="true" />
-              </button>
-            </div>
+            <SheetCloseBar
+              label={t('close')}
+              onClose={() => {
+                if (route) navigator.popRoute(route, vm.selectedIndex);
+              }}
+              testId="incidents.picker.close"
+            />
             {departments.length === 0 ? (
               <EmptySearchState text={t('no_departments_found')} testId="incidents.picker.empty" />
             ) : (

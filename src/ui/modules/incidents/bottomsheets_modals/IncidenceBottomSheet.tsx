@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { camera as cameraIcon, chevronDown, close } from 'ionicons/icons';
+import { camera as cameraIcon } from 'ionicons/icons';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';
@@ -10,7 +10,8 @@ import { BaseWidget } from '../../../widgets';
 import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
 import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
 import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
-import { DialogUtil } from './dialog_util';
+import { SheetCloseBar } from '../widgets/SheetCloseBar';
+import { DepartmentChooser } from './DepartmentChooser';
 import { IncidenceSummary } from './IncidenceSummary';
 import '../incidents.css';
 
@@ -57,13 +58,6 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
     if (route) navigator.popRoute(route, true);
   };
 
-  const chooseDepartment = async (vm: IncidenceBottomSheetVM) => {
-    const list = vm.departmentList;
-    const index = await DialogUtil.showDepartmentSelection(navigator, list);
-    const chosen = index === null ? undefined : list[index];
-    if (chosen) vm.selectedIncidenceDepartment = chosen;
-  };
-
   const openCamera = async (vm: IncidenceBottomSheetVM) => {
     await vm.requestStoragePermission();
     await setPhotoImage(vm, navigator, t);
@@ -86,20 +80,14 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
           vm.placeDescToSave = event.target.value;
         }}
       />
-      <span className="incidents-label" id={`${ids}-department`}>
-        {t('destined_department')}
-      </span>
-      <button
-        type="button"
-        className="incidents-select"
-        aria-haspopup="dialog"
-        aria-labelledby={`${ids}-department ${ids}-department-name`}
-        data-testid="incidents.department"
-        onClick={() => void chooseDepartment(vm)}
-      >
-        <span id={`${ids}-department-name`}>{vm.selectedIncidenceDepartment?.name ?? ''}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
-      </button>
+      <DepartmentChooser
+        departments={vm.departmentList}
+        selected={vm.selectedIncidenceDepartment}
+        onChosen={(department) => {
+          vm.selectedIncidenceDepartment = department;
+        }}
+        testId="incidents.department"
+      />
       <label className="incidents-label" htmlFor={`${ids}-description`}>
         {t('describe_incidence')}
       </label>
@@ -167,17 +155,7 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
             data-step={vm.stepOne ? 1 : vm.stepTwo ? 2 : 3}
             onClick={blurOutsideFields}
           >
-            <div className="incidents-sheet__top">
-              <button
-                type="button"
-                className="incidents-sheet__close"
-                aria-label={t('close')}
-                data-testid="incidents.sheet.close"
-                onClick={closeSheet}
-              >
-                <IonIcon icon={close} aria-hidden="true" />
-              </button>
-            </div>
+            <SheetCloseBar label={t('close')} onClose={closeSheet} testId="incidents.sheet.close" />
             <h2 className="incidents-sheet__title" id={`${ids}-title`}>
               {t('neighborhood_incidence')}
               {district.name ?? ''}

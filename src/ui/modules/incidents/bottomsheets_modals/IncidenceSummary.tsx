@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera as cameraIcon, chevronDown, close, pencil } from 'ionicons/icons';
+import { camera as cameraIcon, close, pencil } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
@@ -10,7 +10,7 @@ import { platformServices } from '../../../../platform/services';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { IncidenceSummaryVM, type PhotoSlot } from '../vm/incidence_summary_vm';
-import { DialogUtil } from './dialog_util';
+import { DepartmentChooser } from './DepartmentChooser';
 
 const kMaxLength = 300;
 
@@ -84,12 +84,6 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
   );
   const [place, setPlace] = useState(props.placeText);
   const [description, setDescription] = useState(props.description);
-
-  const chooseDepartment = async (vm: IncidenceSummaryVM) => {
-    const index = await DialogUtil.showDepartmentSelection(navigator, props.departments);
-    const chosen = index === null ? undefined : props.departments[index];
-    if (chosen) vm.selectedIncidenceDepartment = chosen;
-  };
 
   const takePhoto = async (vm: IncidenceSummaryVM, slot: PhotoSlot) => {
     let taken: boolean;
@@ -175,20 +169,14 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
           vm.placeDescriptionToSave = value;
         }}
       />
-      <span className="incidents-label" id={`${ids}-department`}>
-        {t('destined_department')}
-      </span>
-      <button
-        type="button"
-        className="incidents-select"
-        aria-haspopup="dialog"
-        aria-labelledby={`${ids}-department ${ids}-department-name`}
-        data-testid="incidents.review.department"
-        onClick={() => void chooseDepartment(vm)}
-      >
-        <span id={`${ids}-department-name`}>{vm.selectedIncidenceDepartment?.name ?? ''}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
-      </button>
+      <DepartmentChooser
+        departments={props.departments}
+        selected={vm.selectedIncidenceDepartment}
+        onChosen={(department) => {
+          vm.selectedIncidenceDepartment = department;
+        }}
+        testId="incidents.review.department"
+      />
       <ReviewField
         id={`${ids}-description`}
         label={t('description')}

@@ -1,13 +1,12 @@
-import { IonSpinner } from '@ionic/react';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { useNavigator, useRoute } from '../../../navigation';
-import { BaseWidget, EmptySearchState } from '../../../widgets';
+import { useNavigator } from '../../../navigation';
+import { EmptySearchState } from '../../../widgets';
 import { QuestionsBottomSheetVM } from '../vm/questions_bottom_sheet_vm';
-import { ActionSheetFrame } from '../widgets/ActionSheetFrame';
-import { LoadFailed } from '../widgets/LoadFailed';
+import { DepartmentsLoad } from '../widgets/DepartmentsLoad';
+import { DepartmentListSheet } from './DepartmentListSheet';
 import '../incidents.css';
 
 /** A tap on the panel beside the controls puts the keyboard away. */
@@ -22,7 +21,6 @@ function blurOutsideControls(event: MouseEvent): void {
 export function QuestionsBottomSheet(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const route = useRoute();
   const ids = useId();
   const [model] = useState(() => new QuestionsBottomSheetVM(() => UserVM.getInstance().user));
 
@@ -37,23 +35,6 @@ export function QuestionsBottomSheet(): ReactNode {
   };
 
   const departments = (vm: QuestionsBottomSheetVM) => {
-    if (vm.busy) {
-      return (
-        <div className="question-sheet__busy">
-          <IonSpinner name="circular" aria-label={t('loading')} />
-        </div>
-      );
-    }
-    if (vm.loadFailed) {
-      return (
-        <LoadFailed
-          text={t('departments_not_loaded')}
-          retryLabel={t('retry')}
-          onRetry={() => void vm.getAllDepartments()}
-          testId="incidents.question.failed"
-        />
-      );
-    }
     if (vm.departmentList.length === 0) {
       return (
         <EmptySearchState text={t('no_departments_found')} testId="incidents.question.empty" />
@@ -86,21 +67,26 @@ export function QuestionsBottomSheet(): ReactNode {
   };
 
   return (
-    <BaseWidget
+    <DepartmentListSheet
       model={model}
-      onModelReady={(vm) => vm.getAllDepartments()}
-      builder={(vm) => (
-        <ActionSheetFrame
-          title={t('ask_townhall')}
-          closeLabel={t('close')}
-          testId="incidents.question"
-          onClose={() => route && navigator.popRoute(route, true)}
-          onPanelClick={blurOutsideControls}
-        >
+      title={t('ask_townhall')}
+      testId="incidents.question"
+      onPanelClick={blurOutsideControls}
+    >
+      {(vm) => (
+        <>
           <label className="question-sheet__label" htmlFor={`${ids}-department`}>
             {t('enquiry_department')}
           </label>
-          {departments(vm)}
+          <DepartmentsLoad
+            busy={vm.busy}
+            failed={vm.loadFailed}
+            onRetry={() => void vm.getAllDepartments()}
+            busyClassName="question-sheet__busy"
+            failedTestId="incidents.question.failed"
+          >
+            {() => departments(vm)}
+          </DepartmentsLoad>
           <label className="question-sheet__label" htmlFor={`${ids}-text`}>
             {t('enquiry')}
           </label>
@@ -133,8 +119,8 @@ export function QuestionsBottomSheet(): ReactNode {
               {t('send')}
             </button>
           )}
-        </ActionSheetFrame>
+        </>
       )}
-    />
+    </DepartmentListSheet>
   );
 }

@@ -1,5 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline, locationSharp, map } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline, map } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -11,9 +11,9 @@ import { useDarkMode } from '../../../styles/dark_mode';
 import {
   ActionCards,
   BaseWidget,
-  DetailDescription,
+  DetailIntro,
   DetailScaffold,
-  DetailTitle,
+  DetailSpinner,
   ItemBoundary,
   SafeNetworkImage,
   WalkingCardColor,
@@ -23,6 +23,7 @@ import { placeDetailsServices } from '../vm/page_services';
 import { PlaceDetailsPageVM } from '../vm/place_details_page_vm';
 import { NearbyPlaces } from '../widgets/NearbyPlaces';
 import { PictureCarousel } from '../widgets/PictureCarousel';
+import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import '../place.css';
 
@@ -81,11 +82,7 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
 
   const build = (vm: PlaceDetailsPageVM): ReactNode => {
     if (vm.busy) {
-      return (
-        <div className="place-page__spinner" data-testid="place.details.spinner">
-          <IonSpinner />
-        </div>
-      );
+      return <DetailSpinner testId="place.details.spinner" />;
     }
     const shown = vm.place;
     const user = UserVM.getInstance().user;
@@ -127,49 +124,33 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
         testId="place.details.page"
         backTestId="place.details.back"
       >
-        <ItemBoundary item={shown} field="name">
-          {() => (
-            <DetailTitle level={1} testId="place.details.name">
-              {shown.name ?? ''}
-            </DetailTitle>
-          )}
-        </ItemBoundary>
-        <div className="place-details__row">
-          <button
-            type="button"
-            className="place-details__favourite"
-            aria-pressed={favourite}
-            data-testid="place.details.favourite"
-            data-favourite={favourite}
-            onClick={toggle}
-          >
-            <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
-            <span className="place-details__two-lines">{t('add_my_places')}</span>
-          </button>
-          <IonIcon icon={locationSharp} className="place-details__pin" aria-hidden="true" />
-          <span className="place-details__two-lines" data-testid="place.details.street">
-            <ItemBoundary item={shown} field="categories">
-              {() => firstStreetName(shown)}
-            </ItemBoundary>
-          </span>
-        </div>
-        <ItemBoundary item={shown} field="description">
-          {() => (
-            <DetailDescription
-              html={shown.description}
-              openLink={openExternalLink}
-              testId="place.details.description"
-            />
-          )}
-        </ItemBoundary>
-        <ActionCards
-          texts={{
-            actions: t('actions'),
-            averageTime: t('average_time'),
-            distance: t('distance'),
-            calories: t('calories'),
-            getThere: t('get_there'),
+        <DetailIntro
+          item={shown}
+          name={() => shown.name}
+          leading={
+            <button
+              type="button"
+              className="place-details__favourite"
+              aria-pressed={favourite}
+              data-testid="place.details.favourite"
+              data-favourite={favourite}
+              onClick={toggle}
+            >
+              <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+              <span className="detail-location__text">{t('add_my_places')}</span>
+            </button>
+          }
+          location={{
+            field: 'categories',
+            text: () => firstStreetName(shown),
+            testId: 'place.details.street',
           }}
+          description={() => shown.description}
+          openLink={openExternalLink}
+          testId="place.details"
+        />
+        <ActionCards
+          texts={actionCardsTexts(t)}
           time={vm.distance === null ? null : TrazaviaVM.getPlaceTime(vm.distance, t)}
           distance={vm.distance}
           calories={vm.calories}

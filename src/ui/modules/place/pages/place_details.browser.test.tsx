@@ -88,7 +88,8 @@ describe('place details', () => {
 
   it('signed out, the heart and its text open the need-login dialog and change nothing', async () => {
     const navigator = show(bare(), 'place-7');
-    await vi.waitFor(() => expect(byTestId('place.details.favourite')).not.toBeNull());
+    // Each step of the load shows the spinner again: the heart stays once the last has ended.
+    await vi.waitFor(() => expect(byTestId('place.details.nearby.failed')).not.toBeNull());
     byTestId('place.details.favourite')?.click();
     await vi.waitFor(() => expect(byTestId('dialog.need_login')).not.toBeNull());
     expect(navigator.routes.map((r) => r.name)).toEqual(['PlaceDetailsPage', 'NeedLoginDialog']);

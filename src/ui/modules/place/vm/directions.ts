@@ -45,6 +45,23 @@ export async function openDirections(launcher: UrlLauncher, link: string): Promi
   console.log('Could not open the map.');
 }
 
+/** What opening the walking directions takes. */
+export interface DirectionsServices {
+  launcher: UrlLauncher;
+  directionsHost: string;
+}
+
+/** "get_there": from a reading to a place, walking; nothing without both. */
+export async function walkThere(
+  services: DirectionsServices,
+  reading: LatLng | null,
+  to: LatLng | null,
+): Promise<void> {
+  const from = readingOf(reading);
+  if (!from || !to) return;
+  await openDirections(services.launcher, directionsLink(services.directionsHost, from, to));
+}
+
 /** Both numbers of a reading, or none when one is missing or no number. */
 export function readingOf(reading: LatLng | null): LatLng | null {
   if (!reading) return null;

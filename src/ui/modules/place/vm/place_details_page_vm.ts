@@ -7,7 +7,7 @@ import type { PermissionStatusText } from '../../../../platform/permissions';
 import type { UrlLauncher } from '../../../../platform/url_launcher';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
-import { directionsLink, openDirections, readingOf } from './directions';
+import { readingOf, walkThere } from './directions';
 import type { FavouriteToggles } from './favourites';
 
 export interface PlaceDetailsServices {
@@ -134,13 +134,7 @@ export class PlaceDetailsPageVM extends BaseModel {
 
   /** "get_there": from the last reading to the place; nothing without both. */
   async getThere(): Promise<void> {
-    const from = readingOf(TrazaviaVM.currentLocation);
-    const to = placePosition(this.place);
-    if (!from || !to) return;
-    await openDirections(
-      this.services.launcher,
-      directionsLink(this.services.directionsHost, from, to),
-    );
+    await walkThere(this.services, TrazaviaVM.currentLocation, placePosition(this.place));
   }
 
   get mapPoint(): MapPoint | null {

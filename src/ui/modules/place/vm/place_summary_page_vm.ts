@@ -1,14 +1,10 @@
 import type { Place } from '../../../../core/models/place';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import type { UrlLauncher } from '../../../../platform/url_launcher';
-import { directionsLink, openDirections, readingOf } from './directions';
+import { walkThere, type DirectionsServices } from './directions';
 import { mapPointOf, type MapPoint } from './place_details_page_vm';
 
-export interface PlaceSummaryServices {
-  launcher: UrlLauncher;
-  directionsHost: string;
-}
+export type PlaceSummaryServices = DirectionsServices;
 
 /** The way from where the user stands to one place, with its walking figures. */
 export class PlaceSummaryPageVM extends BaseModel {
@@ -52,13 +48,7 @@ export class PlaceSummaryPageVM extends BaseModel {
 
   /** "get_there": from the position the distance step kept. */
   async getThere(): Promise<void> {
-    const from = readingOf(TrazaviaVM.location);
-    const to = placePosition(this.place);
-    if (!from || !to) return;
-    await openDirections(
-      this.services.launcher,
-      directionsLink(this.services.directionsHost, from, to),
-    );
+    await walkThere(this.services, TrazaviaVM.location, placePosition(this.place));
   }
 
   get mapPoint(): MapPoint | null {

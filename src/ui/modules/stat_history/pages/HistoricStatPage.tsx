@@ -2,12 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
-import { useNavigator, useRoute } from '../../../navigation';
-import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, CircularProgress, PageHeader } from '../../../widgets';
+import { BaseWidget, CircularProgress } from '../../../widgets';
 import { HistoricStatPageVM } from '../vm/historic_stat_page_vm';
 import type { MonthChartData } from '../vm/month_chart_data';
-import { UserStatsCard } from '../widgets/UserStatsCard';
+import { StatsCards } from '../widgets/StatsCards';
+import { StatsPageFrame } from '../widgets/StatsPageFrame';
 import './stats.css';
 
 export interface HistoricStatPageProps {
@@ -18,27 +17,15 @@ export interface HistoricStatPageProps {
 /** One month at a time: steps, walks, time, distance and calories. */
 export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): ReactNode {
   const { t } = useTranslation();
-  const darkMode = useDarkMode();
-  const navigator = useNavigator();
-  const route = useRoute();
   const [model] = useState(() => new HistoricStatPageVM());
   return (
-    <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="history.page">
-      <PageHeader
-        title={t('stats')}
-        backLabel={t('back')}
-        onBack={() => {
-          if (route) navigator.popRoute(route);
-        }}
-        testId="history.bar"
-        backTestId="history.bar.back"
-      />
+    <StatsPageFrame title={t('stats')} testId="history">
       <BaseWidget
         model={model}
         onModelReady={(vm) => vm.load(monthsChartData)}
         builder={(vm) => <HistoricStatBody model={vm} />}
       />
-    </div>
+    </StatsPageFrame>
   );
 }
 
@@ -50,14 +37,14 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
     const chosen = months.current?.querySelectorAll('[aria-pressed="true"]');
     chosen?.[chosen.length - 1]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [model.monthVisibleName, model.reversedMonthNames.length]);
-  const cards = [
-    ['walks', String(model.totalWalksForMonth), '#ff4081'],
-    ['time', model.monthTime, '#23d96d'],
+  const figures = {
+    walks: String(model.totalWalksForMonth),
+    time: model.monthTime,
     // Whole kilometres, exact in metres.
-    ['distance', `${kilometresTwoDecimals(model.monthKm * 1000)} km`, '#448aff'],
-    ['steps', String(model.monthSteps), '#ff4081'],
-    ['calories', `${model.monthKcal} kCal`, '#ff6400'],
-  ] as const;
+    distance: `${kilometresTwoDecimals(model.monthKm * 1000)} km`,
+    steps: String(model.monthSteps),
+    calories: `${model.monthKcal} kCal`,
+  };
   return (
     <div className="stats-scroll" data-testid="history.scroll">
       <div className="history-panel" />
@@ -114,15 +101,7 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
         {model.busy ? '' : `${t('your_activity_in')} ${capitalised(model.monthVisibleName)}`}
       </p>
       <div className="stats-column stats-fade-in stats-slide-from-right">
-        {cards.map(([key, value, color]) => (
-          <UserStatsCard
-            key={key}
-            title={t(key)}
-            value={value}
-            color={color}
-            testId={`history.card.${key}`}
-          />
-        ))}
+        <StatsCards figures={figures} testId="history" />
       </div>
     </div>
   );

@@ -6,14 +6,14 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
 import { capitalised, shortestDecimalText } from '../../../../util/format';
 import { shortDate, spanishMonthName } from '../../../../util/date_format';
-import { useNavigator, useRoute } from '../../../navigation';
-import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, CircularProgress, EmptySearchState, PageHeader } from '../../../widgets';
+import { useNavigator } from '../../../navigation';
+import { BaseWidget, CircularProgress, EmptySearchState } from '../../../widgets';
 import { historicStatRoute } from '../routes';
 import { MEASURES, UserStatsPageVM, type Translate } from '../vm/user_stats_page_vm';
 import { ChartButtons } from '../widgets/ChartButtons';
 import { StatsBarChart } from '../widgets/StatsBarChart';
-import { UserStatsCard } from '../widgets/UserStatsCard';
+import { StatsCards } from '../widgets/StatsCards';
+import { StatsPageFrame } from '../widgets/StatsPageFrame';
 import './stats.css';
 
 const ACCENT = '#448aff';
@@ -26,9 +26,7 @@ function daysInMonth(date: Date): number {
 /** The signed-in user's statistics: this month's ring, all-time totals and the month charts. */
 export function UserStatsPage(): ReactNode {
   const { t } = useTranslation();
-  const darkMode = useDarkMode();
   const navigator = useNavigator();
-  const route = useRoute();
   const [model] = useState(() => new UserStatsPageVM(UserVM.getInstance()));
   const ready = (vm: UserStatsPageVM) =>
     vm.load(t as Translate).catch((error: unknown) => {
@@ -38,22 +36,13 @@ export function UserStatsPage(): ReactNode {
     void navigator.push(historicStatRoute(vm.monthsChartData));
   };
   return (
-    <div className={`stats-page${darkMode ? ' stats-page--dark' : ''}`} data-testid="stats.page">
-      <PageHeader
-        title={t('your_stats')}
-        backLabel={t('back')}
-        onBack={() => {
-          if (route) navigator.popRoute(route);
-        }}
-        testId="stats.bar"
-        backTestId="stats.bar.back"
-      />
+    <StatsPageFrame title={t('your_stats')} testId="stats">
       <BaseWidget
         model={model}
         onModelReady={ready}
         builder={(vm) => <UserStatsBody model={vm} onOpenHistory={() => openHistory(vm)} />}
       />
-    </div>
+    </StatsPageFrame>
   );
 }
 
@@ -68,13 +57,13 @@ function UserStatsBody({
   // A fresh key for every choice, so each chart is drawn again from its base.
   const [drawn, setDrawn] = useState(0);
   const today = model.today;
-  const cards = [
-    ['walks', String(model.userTotalWalks), '#ff4081'],
-    ['time', model.userTotalTime, '#23d96d'],
-    ['distance', `${shortestDecimalText(model.userTotalKm)} km`, ACCENT],
-    ['steps', String(model.userTotalSteps), '#ff4081'],
-    ['calories', `${model.userTotalKcal} kCal`, '#ff6400'],
-  ] as const;
+  const figures = {
+    walks: String(model.userTotalWalks),
+    time: model.userTotalTime,
+    distance: `${shortestDecimalText(model.userTotalKm)} km`,
+    steps: String(model.userTotalSteps),
+    calories: `${model.userTotalKcal} kCal`,
+  };
   return (
     <div className="stats-scroll" data-testid="stats.scroll">
       <div className="stats-ring-row">
@@ -117,15 +106,7 @@ function UserStatsBody({
         </p>
       )}
       <div className="stats-column stats-fade-in stats-slide-from-right">
-        {cards.map(([key, value, color]) => (
-          <UserStatsCard
-            key={key}
-            title={t(key)}
-            value={value}
-            color={color}
-            testId={`stats.card.${key}`}
-          />
-        ))}
+        <StatsCards figures={figures} testId="stats" />
         <button
           type="button"
           className="stats-past-months"

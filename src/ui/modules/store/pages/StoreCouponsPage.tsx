@@ -1,24 +1,16 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import {
-  BaseWidget,
-  DetailScaffold,
-  DetailTitle,
-  ItemBoundary,
-  SafeNetworkImage,
-} from '../../../widgets';
+import { BaseWidget, DetailHeading } from '../../../widgets';
 import { singleCouponRoute } from '../routes';
 import { StoreCouponsPageVM, levelColor } from '../vm/store_coupons_page_vm';
 import { CouponsKmLabel } from '../widgets/CouponsKmLabel';
 import { CouponWidget } from '../widgets/CouponWidget';
+import { StorePageFrame } from '../widgets/StorePageFrame';
 import '../store.css';
-
-const EMPTY_IMAGE = 'assets/images/empty.png';
 
 export interface StoreCouponsPageProps {
   store: Store;
@@ -31,69 +23,48 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
   const darkMode = useDarkMode();
   const [model] = useState(() => new StoreCouponsPageVM(store));
 
-  const build = (vm: StoreCouponsPageVM): ReactNode => {
-    if (vm.busy) {
-      return (
-        <div className="store-page__spinner" data-testid="store.coupons.spinner">
-          <IonSpinner />
-        </div>
-      );
-    }
-    const picture = (
-      <ItemBoundary
-        item={store}
-        field="featured_image"
-        fallback={<SafeNetworkImage url={null} placeholder={EMPTY_IMAGE} fit="cover" />}
-      >
-        {() => <SafeNetworkImage url={store.image} placeholder={EMPTY_IMAGE} fit="cover" />}
-      </ItemBoundary>
-    );
-    return (
-      <DetailScaffold
-        darkMode={darkMode}
-        picture={picture}
-        transitionTag={store.identityKey}
-        pictureHeight={300}
-        backLabel={t('back')}
-        onBack={() =>
-          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
-        }
-        testId="store.coupons.page"
-        backTestId="store.coupons.back"
-      >
-        <ItemBoundary item={store} field="name">
-          {() => (
-            <DetailTitle level={1} testId="store.coupons.name">
-              {store.name ?? ''}
-            </DetailTitle>
-          )}
-        </ItemBoundary>
-        {vm.levels.map((level) => (
-          <section
-            key={level.identityKey}
-            className="store-coupons__level"
-            aria-label={`${level.kilometres ?? ''} km`}
-            data-testid={`store.coupons.level.${level.id ?? ''}`}
-          >
-            <CouponsKmLabel
-              text={`${level.kilometres ?? ''} km`}
-              color={levelColor(level)}
-              darkMode={darkMode}
-            />
-            <div className="store-coupons__grid">
-              {vm.couponsOf(level).map((coupon) => (
-                <CouponWidget
-                  key={coupon.identityKey}
-                  coupon={coupon}
-                  onTap={() => void navigator.push(singleCouponRoute(coupon))}
-                />
-              ))}
-            </div>
-          </section>
-        ))}
-      </DetailScaffold>
-    );
-  };
+  const build = (vm: StoreCouponsPageVM): ReactNode => (
+    <StorePageFrame
+      store={store}
+      busy={vm.busy}
+      darkMode={darkMode}
+      pictureHeight={300}
+      backLabel={t('back')}
+      onBack={() =>
+        TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
+      }
+      testId="store.coupons"
+    >
+      {() => (
+        <>
+          <DetailHeading item={store} name={() => store.name} testId="store.coupons.name" />
+          {vm.levels.map((level) => (
+            <section
+              key={level.identityKey}
+              className="store-coupons__level"
+              aria-label={`${level.kilometres ?? ''} km`}
+              data-testid={`store.coupons.level.${level.id ?? ''}`}
+            >
+              <CouponsKmLabel
+                text={`${level.kilometres ?? ''} km`}
+                color={levelColor(level)}
+                darkMode={darkMode}
+              />
+              <div className="store-coupons__grid">
+                {vm.couponsOf(level).map((coupon) => (
+                  <CouponWidget
+                    key={coupon.identityKey}
+                    coupon={coupon}
+                    onTap={() => void navigator.push(singleCouponRoute(coupon))}
+                  />
+                ))}
+              </div>
+            </section>
+          ))}
+        </>
+      )}
+    </StorePageFrame>
+  );
 
   return (
     <BaseWidget model={model} onModelReady={(vm) => void vm.getStoreCoupons()} builder={build} />

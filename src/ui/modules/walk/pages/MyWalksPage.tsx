@@ -7,7 +7,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { shortDateText } from '../../../../util/format';
 import { BaseWidget, EmptySearchState, EmptyState, PageHeader } from '../../../widgets';
-import { profileRoute } from '../../user';
+import { profileRoute, UserLevelHeader } from '../../user';
 import { useNavigator } from '../../../navigation';
 import { singleWalkRoute } from '../routes';
 import { MyWalksPageVM } from '../vm/my_walks_page_vm';
@@ -20,20 +20,24 @@ export function MyWalksPage(): ReactNode {
   // Rows of walks stored without their times are not offered.
   const onOpenWalk = (walk: Walk) => void navigator.push(singleWalkRoute(walk));
   const [vm] = useState(() => new MyWalksPageVM(() => UserVM.getInstance().user));
+  // The level header needs a signed-in user, as the page does.
+  const [signedIn] = useState(() => UserVM.getInstance().user !== null);
   return (
     <BaseWidget
       model={vm}
       onModelReady={(model) => void model.getUserAndWalks()}
-      builder={(model) => <MyWalksView vm={model} onOpenWalk={onOpenWalk} />}
+      builder={(model) => <MyWalksView vm={model} signedIn={signedIn} onOpenWalk={onOpenWalk} />}
     />
   );
 }
 
 function MyWalksView({
   vm,
+  signedIn,
   onOpenWalk,
 }: {
   vm: MyWalksPageVM;
+  signedIn: boolean;
   onOpenWalk?: (walk: Walk) => void;
 }): ReactNode {
   const { t } = useTranslation();
@@ -51,6 +55,7 @@ function MyWalksView({
         }
       />
       <div className="my-walks-page__body">
+        {signedIn ? <UserLevelHeader /> : null}
         <h2 className="my-walks-page__heading">
           <IonIcon icon={walkIcon} aria-hidden="true" />
           {t('my_walks')}

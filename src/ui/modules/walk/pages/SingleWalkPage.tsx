@@ -1,6 +1,7 @@
-import { IonSpinner } from '@ionic/react';
-import { syncOutline } from 'ionicons/icons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { shareSocial, syncOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
 import type { Walk } from '../../../../core/models/walk';
@@ -15,6 +16,7 @@ import { BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../w
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapLine, MapMarker } from '../../../widgets/map/map_types';
 import { SingleWalkPageVM } from '../vm/single_walk_page_vm';
+import { socialMediaShareRoute } from '../widgets/SocialMediaShare';
 import './single_walk.css';
 
 const ROUTE_COLOR = '#23d96d';
@@ -25,8 +27,11 @@ export function SingleWalkPage({ walk }: { walk: Walk }): ReactNode {
     () =>
       new SingleWalkPageVM({
         walk,
+        platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
         location: platformServices().location,
         permissions: platformServices().permissions,
+        health: platformServices().health,
+        share: platformServices().share,
         calories: (meters) => TrazaviaVM.getCalories(meters),
       }),
   );
@@ -45,6 +50,7 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
   const route = useRoute();
   const dark = useDarkMode();
   const [source] = useState(mapSettings);
+  const screen = useRef<HTMLDivElement>(null);
   const start = walk.startDateTime;
   const dateText = start ? shortDateText(start.toDate()) : '-';
   const points = vm.route;
@@ -67,7 +73,11 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
     [points, first],
   );
   return (
-    <div className="single-walk-page" data-testid="walk.single.page">
+    <div
+      className={first ? 'single-walk-page single-walk-page--map' : 'single-walk-page'}
+      data-testid="walk.single.page"
+      ref={screen}
+    >
       <PageHeader
         title={`${t('my_walk')}: ${dateText}`}
         backLabel={t('back')}
@@ -87,11 +97,13 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
               source={source}
               markers={markers}
               lines={lines}
+              // The share button draws the map into its picture.
+              capturable
               testId="walk.single.map"
             />
           </div>
           {vm.dataSynced ? (
-            <Figures vm={vm} dateText={dateText} />
+            <Figures vm={vm} dateText={dateText} screen={screen} />
           ) : (
             <div className="single-walk-page__sync" data-testid="walk.single.syncing">
               <IonSpinner name="circular" aria-hidden="true" />
@@ -106,8 +118,22 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
   );
 }
 
-function Figures({ vm, dateText }: { vm: SingleWalkPageVM; dateText: string }): ReactNode {
+function Figures({
+  vm,
+  dateText,
+  screen,
+}: {
+  vm: SingleWalkPageVM;
+  dateText: string;
+  screen: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   const { t } = useTranslation();
+  const navigator = useNavigator();
+  const share = () => {
+    const element = screen.current;
+    if (!element) return;
+    void vm.shareScreenshot(element, (offer) => navigator.push(socialMediaShareRoute(offer)));
+  };
   const user = UserVM.getInstance().user;
   const figures: [string, string, string, string | null][] = [
     ['steps', '#ff4081', vm.steps === null ? '-' : String(vm.steps), t('steps')],
@@ -129,6 +155,16 @@ function Figures({ vm, dateText }: { vm: SingleWalkPageVM; dateText: string }): 
           <span className="single-walk-page__name">{user?.name ?? ''}</span>
           <span className="single-walk-page__date">{dateText}</span>
         </div>
+        <button
+          type="button"
+          className="single-walk-page__share"
+          aria-label={t('share')}
+          aria-busy={vm.sharing}
+          data-testid="walk.single.share"
+          onClick={share}
+        >
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
       </div>
       <dl className="single-walk-page__grid">
         {figures.map(([id, color, value, label]) => (

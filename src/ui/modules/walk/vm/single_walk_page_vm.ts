@@ -1,7 +1,16 @@
 import type { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
+import {
+  dropDuplicateSamples,
+  type HealthKind,
+  type HealthSample,
+  type HealthStore,
+} from '../../../../platform/health';
 import type { LocationService } from '../../../../platform/location';
 import { PermissionStatus, type PermissionService } from '../../../../platform/permissions';
+import type { ImageShare } from '../../../../platform/share';
+import { errorText } from '../../../../util/events';
+import { roundHalfAwayFromZero, wholeNumberText } from '../../../../util/format';
 import type { LatLng } from '../../../../util/geo';
 
 const DAY_MS = 86_400_000;
@@ -35,15 +44,28 @@ function twoDecimals(value: number): string {
 
 export interface SingleWalkDeps {
   walk: Walk;
+  /** iOS fills the steps and metres a walk stored as 0 from the health store. */
+  platform: 'ios' | 'android';
   location: LocationService;
   permissions: PermissionService;
+  health: HealthStore;
+  share: ImageShare;
   /** Calories of a distance for the signed-in user; none without a weight. */
   calories: (meters: number) => number | null;
 }
 
-/** One walk's figures: steps, duration, distance and calories, as the walk stored them. */
+/** What the share dialog is opened with: the picture's path and the share of it. */
+export interface ScreenshotOffer {
+  path: string;
+  /** Offers the picture to the share sheet; a tap while one is under way does nothing. */
+  share: () => Promise<void>;
+}
+
+/** One walk's figures: steps, duration, distance and calories, and the share of its picture. */
 export class SingleWalkPageVM extends BaseModel {
   dataSynced = false;
+  /** A picture is being drawn or offered: the share button waits for it. */
+  sharing = false;
   steps: number | null = null;
   meters: number | null = null;
   caloriesText: string | null = null;
@@ -65,12 +87,122 @@ export class SingleWalkPageVM extends BaseModel {
     const start = walk.startDateTime;
     const end = walk.endDateTime;
     this.duration = start && end ? daysBetween(start.toDate(), end.toDate()) : '';
+    const ios = this.deps.platform === 'ios';
     this.steps = walk.steps;
     this.meters = walk.meters;
+    if (ios && start && end) {
+      // Each read waits for the one before: the store is asked one kind at a time.
+      if (!this.steps) await this.fetchDataSteps(start.toDate(), end.toDate());
+      if (!this.meters) await this.fetchDataDistance(start.toDate(), end.toDate());
+    }
     const calories = this.meters === null ? null : this.deps.calories(this.meters);
     this.caloriesText =
-      calories === null || !Number.isFinite(calories) ? null : twoDecimals(calories);
+      calories === null || !Number.isFinite(calories)
+        ? null
+        : ios
+          ? wholeNumberText(calories)
+          : twoDecimals(calories);
     this.dataSynced = true;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The health store's steps over the span become the step count, unless it may not be read. */
+  async fetchDataSteps(start: Date, end: Date): Promise<void> {
+    const sum = await this.healthSum('steps', start, end);
+    if (sum === null) return;
+    this.steps = sum;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The health store's walking and running metres over the span, likewise. */
+  async fetchDataDistance(start: Date, end: Date): Promise<void> {
+    const sum = await this.healthSum('distance', start, end);
+    if (sum === null) return;
+    this.meters = sum;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The entries of one kind, each once and to the nearest whole number, summed; null when refused. */
+  private async healthSum(kind: HealthKind, start: Date, end: Date): Promise<number | null> {
+    const { health } = this.deps;
+    let granted: boolean;
+    try {
+      granted = await health.requestReadAccess(kind);
+    } catch (error) {
+      // A phone without a health store answers like one that refused.
+      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+      granted = false;
+    }
+    if (!granted) {
+      console.log('Authorization not granted');
+      return null;
+    }
+    let samples: HealthSample[] = [];
+    try {
+      samples = await health.readSamples(kind, start, end);
+    } catch (error) {
+      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+    }
+    let sum = 0;
+    for (const sample of dropDuplicateSamples(samples)) {
+      console.log(`Data point: ${JSON.stringify(sample)}`);
+      sum += roundHalfAwayFromZero(sample.value);
+    }
+    console.log(`${kind === 'steps' ? 'Steps' : 'Distance'}: ${sum}`);
+    return sum;
+  }
+
+  /**
+   * Draws the screen into the cache folder, opens the share dialog with it and
+   * removes the file once the dialog is closed and its shares have ended.
+   * When the picture cannot be drawn, no dialog opens.
+   */
+  async shareScreenshot(
+    screen: HTMLElement,
+    openDialog: (offer: ScreenshotOffer) => Promise<unknown>,
+  ): Promise<void> {
+    if (this.sharing) return;
+    this.setSharing(true);
+    const { share } = this.deps;
+    try {
+      let path: string;
+      try {
+        path = await share.capture(screen);
+      } catch (error) {
+        console.log(`SingleWalkPageVM: no screenshot: ${errorText(error)}`);
+        return;
+      }
+      let pending: Promise<void> | null = null;
+      const offer: ScreenshotOffer = {
+        path,
+        share: () => {
+          pending ??= share
+            .shareImage(path, '')
+            .then(
+              () => undefined,
+              (error: unknown) => console.log(`SingleWalkPageVM: not shared: ${errorText(error)}`),
+            )
+            .finally(() => {
+              pending = null;
+            });
+          return pending;
+        },
+      };
+      // A page closed while the picture was drawn opens no dialog.
+      if (!this.disposed) await openDialog(offer);
+      while (pending) await pending;
+      await share
+        .remove(path)
+        .catch((error: unknown) =>
+          console.log(`SingleWalkPageVM: screenshot not removed: ${errorText(error)}`),
+        );
+    } finally {
+      this.setSharing(false);
+    }
+  }
+
+  private setSharing(sharing: boolean): void {
+    this.sharing = sharing;
     if (!this.disposed) this.notifyListeners();
   }
 
