@@ -4,6 +4,7 @@ import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
 import { HomeScreen } from './pages/home';
+import { recordPictureTransitions } from './pages/picture_transitions';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
 
@@ -184,6 +185,64 @@ test('a refused position leaves the distances out and the rest of the page loads
   const reads = (await backend.requests()).map((r) => r.path.split('?')[0]);
   expect(reads).toContain('/api/v1/resources/itinerary');
   expect(reads).toContain('/api/v1/resources/news_model');
+});
+
+test("the carousel turns by a swipe, its dot follows, and a card's picture flies to the page it opens", async ({
+  page,
+  context,
+}) => {
+  const transitions = await recordPictureTransitions(page);
+  await standAt(context, 999.4);
+  const shell = await openShell(page);
+  const home = new HomeScreen(page);
+  await home.expectLoaded();
+  await expect(home.currentDot).toHaveCount(1);
+  await expect(home.dots.nth(0)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+
+  await home.swipeFeatured('left');
+  await expect(home.dots.nth(1)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+  await expect(home.featuredPage(1)).toBeInViewport({ ratio: 0.9 });
+  // Turned, the carousel still fills the screen's width in landscape, on the same page.
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(async () => {
+      const box = await home.featuredPage(1).boundingBox();
+      return box && [Math.round(box.x), Math.round(box.width)];
+    })
+    .toEqual([0, 915]);
+  await expect(home.dots.nth(1)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+  await page.setViewportSize({ width: 412, height: 915 });
+  // The first page has no page before it.
+  await home.swipeFeatured('right');
+  await expect(home.dots.nth(0)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+  await home.swipeFeatured('right');
+  await expect(home.dots.nth(0)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+  await home.swipeFeatured('left');
+  await expect(home.dots.nth(1)).toHaveAttribute('data-testid', 'home.featured.dot.current');
+
+  // A swipe is no tap: only now does the page shown open.
+  await shell.expectPage('HomePage');
+  const second = await home.featuredName(1).textContent();
+  await home.featuredPage(1).click();
+  await shell.expectPage('PlaceDetailsPage');
+  await expect(page.getByTestId('place.details.name')).toHaveText(second ?? '');
+  await shell.pressBackKey();
+  await shell.expectPage('HomePage');
+
+  // The user's places row tags its pictures otherwise; they fly all the same.
+  await home.myPlace(0).scrollIntoViewIfNeeded();
+  await home.myPlace(0).click();
+  await shell.expectPage('PlaceDetailsPage');
+  expect(await transitions()).toEqual([
+    {
+      before: ['home-card-image:picture-popular1'],
+      after: ['detail-page__picture:picture-popular1'],
+    },
+    {
+      before: ['home-card-image:picture-popular0'],
+      after: ['detail-page__picture:picture-popular0'],
+    },
+  ]);
 });
 
 test('the sections open their pages through the shell', async ({ page, context }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Watch } from './pages/console';
+import { recordPictureTransitions } from './pages/picture_transitions';
 import { openShell } from './pages/shell';
 import { Backend, StartScreens } from './pages/start';
 
@@ -190,36 +191,18 @@ test('the wizard keeps its text clear of its button in landscape', async ({ page
 });
 
 test("a news card's picture flies to the page it opens", async ({ page }) => {
-  // Records the pictures named for each transition, old page and new.
-  await page.addInitScript(() => {
-    const named = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-transition-tag]')]
-        .filter((e) => e.style.viewTransitionName !== '')
-        .map((e) => `${e.dataset.testid ?? e.className}:${e.style.viewTransitionName}`);
-    const seen: string[][] = [];
-    (window as unknown as { pictureTransitions: string[][] }).pictureTransitions = seen;
-    const start = document.startViewTransition.bind(document);
-    document.startViewTransition = ((update: () => void) => {
-      seen.push(named());
-      return start(() => {
-        update();
-        seen.push(named());
-      });
-    }) as typeof document.startViewTransition;
-  });
+  const transitions = await recordPictureTransitions(page);
   const shell = await openShell(page);
   const card = page.getByTestId('news.latest.card').first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('news.details')).toBeVisible();
-  const transitions = await page.evaluate(
-    () => (window as unknown as { pictureTransitions: string[][] }).pictureTransitions,
-  );
-  expect(transitions).toHaveLength(2);
-  const [before, after] = transitions;
+  const recorded = await transitions();
+  expect(recorded).toHaveLength(1);
+  const [{ before, after } = { before: [], after: [] }] = recorded;
   expect(before).toEqual([expect.stringMatching(/^news-card__picture:picture-/)]);
   expect(after).toEqual([expect.stringMatching(/^news\.details\.header:picture-/)]);
-  expect(before?.[0]?.split(':')[1]).toBe(after?.[0]?.split(':')[1]);
+  expect(before[0]?.split(':')[1]).toBe(after[0]?.split(':')[1]);
   await shell.pressBackKey();
   await shell.expectPage('HomePage');
 });

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // Not errorText: this file is read before the splash, so it imports nothing.
   console.error('Start-up failed', error instanceof Error ? error.message : String(error));
   const root = document.getElementById('root');
   if (root) root.textContent = 'Trazavia could not start. Please close the app and try again.';

@@ -48,6 +48,23 @@ export class HomeScreen {
     return this.page.locator('[data-testid="home.featured.dots"] > span');
   }
 
+  /** The dot of the page shown, drawn as a wider bar. */
+  get currentDot(): Locator {
+    return this.page.getByTestId('home.featured.dot.current');
+  }
+
+  /** Drags the carousel sideways by most of its width: leftwards shows the next page. */
+  async swipeFeatured(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.page.getByTestId('home.featured.pager').boundingBox();
+    if (!box) throw new Error('the carousel is not on screen');
+    const y = box.y + box.height / 3;
+    const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+    await this.page.mouse.move(box.x + box.width * from, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   get myPlacesTitle(): Locator {
     return this.page.getByTestId('home.my_places.title');
   }

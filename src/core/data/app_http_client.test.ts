@@ -268,7 +268,7 @@ describe('replies and failures', () => {
     }
   });
 
-  it('rejects a refused connection with the library error, printing its message only', async () => {
+  it('rejects a refused connection with the library error, printing its text only', async () => {
     await signIn('tok-never-printed');
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -290,7 +290,7 @@ describe('replies and failures', () => {
     const lines = logLines();
     const errorAt = lines.indexOf('----------Error-----------');
     expect(errorAt).toBe(8);
-    expect(lines[errorAt + 1]).toBe((error as AxiosError).message);
+    expect(lines[errorAt + 1]).toBe(String(error));
     expect(lines).toHaveLength(10);
     expect(lines.join('\n')).not.toContain('tok-never-printed');
   });

@@ -19,14 +19,15 @@ function shownWithTag(tag: string): HTMLElement | null {
 }
 
 /**
- * Runs a change of page so that the picture carrying `tag` flies from where
- * it is to the picture with the same tag on the new page. Where the web view
- * has no View Transitions, or motion is to be reduced, the change simply runs.
+ * Runs a change of page so that the picture carrying `from` flies from where
+ * it is to the picture carrying `tag` on the new page (a card may tag its
+ * picture otherwise than the page it opens). Where the web view has no View
+ * Transitions, or motion is to be reduced, the change simply runs.
  */
-export function withPictureTransition(tag: string, change: () => void): void {
+export function withPictureTransition(tag: string, change: () => void, from: string = tag): void {
   const start = (document as { startViewTransition?: StartViewTransition }).startViewTransition;
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-  const source = start && !reduced ? shownWithTag(tag) : null;
+  const source = start && !reduced ? shownWithTag(from) : null;
   if (!start || !source) {
     change();
     return;

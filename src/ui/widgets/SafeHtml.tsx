@@ -1,4 +1,5 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { errorText } from '../../util/events';
 import { externalUrl } from '../../util/external_url';
 import { sanitizeHtml } from './sanitize_html';
 import './widgets.css';
@@ -27,9 +28,7 @@ export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): 
     const url = href === null ? null : externalUrl(href);
     if (!url) return;
     Promise.resolve(openLink(url.href)).catch((error: unknown) => {
-      console.log(
-        `Link could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.log(`Link could not be opened: ${errorText(error)}`);
     });
   };
 

@@ -1,4 +1,5 @@
 import type { AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { errorText } from '../../../util/events';
 import type { Interceptor } from './interceptor';
 
 export const REDACTED_TOKEN = 'REDACTED_TOKEN';
@@ -215,8 +216,8 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onError(error: unknown): void {
-    // The message only: the error's config carries the bearer token.
-    print(['----------Error-----------', error instanceof Error ? error.message : String(error)]);
+    // Its text only: the error's config carries the bearer token.
+    print(['----------Error-----------', errorText(error)]);
   }
 }
 

@@ -82,18 +82,16 @@ export function HomePage(): ReactNode {
     afterNextPaint()
       .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
-        console.log(
-          `Home page load ended early: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.log(`Home page load ended early: ${errorText(error)}`);
       });
 
   // The picture flies only to a page that shows at once: its code comes first.
-  const openPlace = (place: Place, tag: string) =>
+  const openPlace = (place: Place, tag: string, pictureTag: string) =>
     void placeDetailsRoute
       .preload()
       .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
       .finally(() =>
-        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag))),
+        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)), pictureTag),
       );
 
   const build = (vm: HomePageVM): ReactNode => {

@@ -8,6 +8,7 @@ import { APIManager } from '../../../../core/data/api_manager';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import { Place } from '../../../../core/models/place';
+import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
@@ -269,12 +270,12 @@ describe('favourite toggles', () => {
     APIManager.initializeWith(AppHttpClient.create(proxy.url));
     app.backend.requests.splice(0);
     try {
-      home.toggleFavourite(user, plazaPlace);
-      expect(home.isFavourite(user, plazaPlace)).toBe(false);
+      toggleFavouritePlace(plazaPlace, 'navigator');
+      expect(isFavouritePlace(plazaPlace)).toBe(false);
       expect(home.favouritePlaces(user).map((p) => p.id)).toEqual(['5', '13']);
       await vi.waitFor(() => expect(proxy.heldCount()).toBe(1));
-      home.toggleFavourite(user, plazaPlace);
-      expect(home.isFavourite(user, plazaPlace)).toBe(true);
+      toggleFavouritePlace(plazaPlace, 'navigator');
+      expect(isFavouritePlace(plazaPlace)).toBe(true);
       expect(home.favouritePlaces(user).map((p) => p.id)).toEqual(['5', '13', plaza.id]);
       proxy.release();
       await UserVM.getInstance().saves.idle();
@@ -292,7 +293,7 @@ describe('favourite toggles', () => {
       ['PATCH', userPath, expect.any(String)],
       ['POST', relation, member],
     ]);
-    expect(home.isFavourite(user, plazaPlace)).toBe(true);
+    expect(isFavouritePlace(plazaPlace)).toBe(true);
     expect(user.favoritePlaces.contains(plazaPlace)).toBe(true);
     const again = await api.getUserProfile(user.id ?? '');
     expect(again?.favoritePlaces.toArray().map((p) => p.id)).toContain(plaza.id);

@@ -143,19 +143,9 @@ export class HomePageVM extends BaseModel {
     );
   }
 
-  isFavourite(user: User | null, place: Place): boolean {
-    return UserVM.getInstance().saves.isFavourite(user, place);
-  }
-
   /** The favourites as shown: the user's, with the toggles not yet saved. */
   favouritePlaces(user: User | null): Place[] {
     return user ? UserVM.getInstance().saves.favouritePlaces(user) : [];
-  }
-
-  /** The heart changes at once; the save queues behind any of the user's saves in flight. */
-  toggleFavourite(user: User, place: Place): void {
-    UserVM.getInstance().saves.toggle(user, place);
-    this.notifyListeners();
   }
 
   private async checkForUpdate({ updates, promptUpdate }: HomeLoadOptions): Promise<void> {

@@ -1,10 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart, heartOutline, locationOutline, locationSharp } from 'ionicons/icons';
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import { LoadingFeatured } from '../../../../util/loading_placeholders';
 import { EmptyState, ItemBoundary } from '../../../widgets';
+import { Pager } from '../../../widgets/Pager';
 import { featuredDistanceText } from '../vm/home_distances';
 import type { HomePageVM } from '../vm/home_page_vm';
 import { CardImage } from './CardImage';
@@ -26,7 +27,8 @@ export interface FeaturedPlacesProps {
   /** That read failed. */
   failed: boolean;
   isFavourite: (place: Place) => boolean;
-  onOpen: (place: Place, tag: string) => void;
+  /** `tag` goes to the page opened; `pictureTag` is the card picture's, which flies there. */
+  onOpen: (place: Place, tag: string, pictureTag: string) => void;
   onToggleFavourite: (place: Place) => void;
 }
 
@@ -41,13 +43,6 @@ export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
   const [shown, setShown] = useState(0);
   const busy = model.busy || appBusy;
   const pages = places.slice(0, SHOWN);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const pager = event.currentTarget;
-    if (pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== shown) setShown(index);
-  };
 
   let indicator: ReactNode = null;
   if (!busy && !loading) {
@@ -86,13 +81,22 @@ export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
       {busy && loading ? (
         <LoadingFeatured />
       ) : (
-        <div className="home-featured__pager" onScroll={onScroll} data-testid="home.featured.pager">
-          {pages.map((place, i) => (
-            <ItemBoundary key={place.identityKey} item={place}>
-              <FeaturedPage index={i} place={place} {...props} />
-            </ItemBoundary>
-          ))}
-        </div>
+        <Pager
+          count={pages.length}
+          className="home-featured__pager"
+          testId="home.featured.pager"
+          onPageChanged={setShown}
+          renderPage={(i) => {
+            const place = pages[i];
+            return (
+              place && (
+                <ItemBoundary key={place.identityKey} item={place}>
+                  <FeaturedPage index={i} place={place} {...props} />
+                </ItemBoundary>
+              )
+            );
+          }}
+        />
       )}
       {indicator}
     </section>
@@ -124,7 +128,7 @@ function FeaturedPage({
       role="button"
       tabIndex={0}
       data-testid={`home.featured.page.${index}`}
-      onClick={() => onOpen(place, `popular${index}`)}
+      onClick={() => onOpen(place, `popular${index}`, `featured${index}`)}
     >
       <CardImage item={place} image={() => place.image} tag={`featured${index}`} />
       <div className="home-featured__card">

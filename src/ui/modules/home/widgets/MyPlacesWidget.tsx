@@ -16,7 +16,8 @@ export interface MyPlacesProps {
   appBusy: boolean;
   /** The "loadingMyPlaces" flag. */
   loading: boolean;
-  onOpen: (place: Place, tag: string) => void;
+  /** `tag` goes to the page opened; `pictureTag` is the card picture's, which flies there. */
+  onOpen: (place: Place, tag: string, pictureTag: string) => void;
 }
 
 /** The user's favourite places, or the featured ones while there are none. */
@@ -53,7 +54,7 @@ export function MyPlacesWidget({
                 distance={place.id === null ? undefined : model.placeDistances.get(place.id)}
                 tag={`Popular${i}`}
                 testId={`home.my_places.card.${i}`}
-                onOpen={() => onOpen(place, `popular${i}`)}
+                onOpen={() => onOpen(place, `popular${i}`, `Popular${i}`)}
               />
             </ItemBoundary>
           ))}

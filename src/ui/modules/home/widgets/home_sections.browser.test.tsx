@@ -99,7 +99,7 @@ describe('the featured places carousel', () => {
     const onToggleFavourite = vi.fn();
     featured({ onOpen, onToggleFavourite, isFavourite: (p) => p.id === '3' });
     byTestId('home.featured.page.2')?.click();
-    expect(onOpen).toHaveBeenCalledWith(seven[2], 'popular2');
+    expect(onOpen).toHaveBeenCalledWith(seven[2], 'popular2', 'featured2');
     byTestId('home.featured.heart.2')?.click();
     byTestId('home.featured.add.1')?.click();
     expect(onToggleFavourite.mock.calls).toEqual([[seven[2]], [seven[1]]]);
@@ -142,6 +142,6 @@ describe("the user's places row", () => {
     );
     expect(byTestId('home.my_places.card.0.distance')?.textContent).toBe('');
     card?.click();
-    expect(onOpen).toHaveBeenCalledWith(favourites[0] ?? seven[0], 'popular0');
+    expect(onOpen).toHaveBeenCalledWith(favourites[0] ?? seven[0], 'popular0', 'Popular0');
   });
 });
