@@ -1,4 +1,4 @@
-import { distanceBetween, type LatLng } from '../../../../util/geo';
+import { legsAlong, type LatLng } from '../../../../util/geo';
 import { distanceFormat } from '../../../../util/format';
 
 /**
@@ -7,11 +7,7 @@ import { distanceFormat } from '../../../../util/format';
  */
 export function itineraryLength(stops: readonly (LatLng | null)[]): number {
   let sum = 0;
-  let previous = stops[0] ?? null;
-  for (const stop of stops.slice(1)) {
-    if (previous && stop) sum += distanceBetween(previous, stop);
-    previous = stop;
-  }
+  for (const metres of legsAlong(stops).values()) sum += metres;
   return sum;
 }
 
