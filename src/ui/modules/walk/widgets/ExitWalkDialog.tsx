@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { close, walk } from 'ionicons/icons';
+import { walk } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { WalkDialogVM } from '../vm/walk_dialog_vm';
+import { WalkDialogTop } from './WalkDialogTop';
 
 /** After a saved walk: back to the shell, by either of its two buttons. */
 export function ExitWalkDialog(): ReactNode {
@@ -20,21 +21,11 @@ export function ExitWalkDialog(): ReactNode {
       model={model}
       builder={() => (
         <div className="walk-dialog" data-testid="walk.exit_dialog">
-          <div className="walk-dialog__top">
-            <span className="walk-dialog__brand">
-              <IonIcon icon={walk} aria-hidden="true" />
-              {t('trazavia')}
-            </span>
-            <button
-              type="button"
-              className="walk-dialog__close"
-              aria-label={t('close')}
-              data-testid="walk.exit_dialog.close"
-              onClick={() => closeWith(true)}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
+          <WalkDialogTop
+            badge={<IonIcon icon={walk} aria-hidden="true" />}
+            closeTestId="walk.exit_dialog.close"
+            onClose={() => closeWith(true)}
+          />
           <p className="walk-dialog__text">{t('exit_dialog_text')}</p>
           <button
             type="button"

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { close, walk } from 'ionicons/icons';
+import { walk } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
 import { assetUrl, BaseWidget } from '../../../widgets';
 import { pushRecordingScreen } from '../routes';
 import { WalkDialogVM } from '../vm/walk_dialog_vm';
+import { WalkDialogTop } from './WalkDialogTop';
 import '../pages/walk.css';
 
 /** Ready to begin: the close icon answers true, the start button opens the recording screen. */
@@ -19,27 +20,19 @@ export function WalkDialog(): ReactNode {
       model={model}
       builder={() => (
         <div className="walk-dialog" data-testid="walk.start_dialog">
-          <div className="walk-dialog__top">
-            <span className="walk-dialog__brand">
+          <WalkDialogTop
+            badge={
               <img
                 className="walk-dialog__badge"
                 src={assetUrl('assets/images/logo_badge144px.png')}
                 alt=""
               />
-              {t('trazavia')}
-            </span>
-            <button
-              type="button"
-              className="walk-dialog__close"
-              aria-label={t('close')}
-              data-testid="walk.start_dialog.close"
-              onClick={() => {
-                if (route) navigator.popRoute(route, true);
-              }}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
+            }
+            closeTestId="walk.start_dialog.close"
+            onClose={() => {
+              if (route) navigator.popRoute(route, true);
+            }}
+          />
           <p className="walk-dialog__ready">
             <IonIcon icon={walk} aria-hidden="true" />
             {t('ready_to_begin')}
