@@ -164,9 +164,9 @@ test.describe('ranking', () => {
   test('shows the top three, then the demo user two places either side of eleventh', async ({
     page,
   }) => {
-    await openShell(page);
+    const shell = await openShell(page);
     const ranking = new RankingScreen(page);
-    await ranking.open();
+    await ranking.open(shell);
     await expect(ranking.rows('nearest')).toHaveCount(5);
     expect(await ranking.texts('top')).toEqual([
       '1 | Lucía Ferrer | 182.34 Km',
@@ -200,10 +200,10 @@ test.describe('ranking', () => {
   });
 
   test('ends its spinner when the position cannot be read', async ({ page }) => {
-    await openShell(page);
+    const shell = await openShell(page);
     await backend.fail('POST', '/api/v1/resources/user/get_ranking', 500);
     const ranking = new RankingScreen(page);
-    await ranking.open();
+    await ranking.open(shell);
     await expect(ranking.empty).toHaveText('The data could not be loaded');
     await expect(page.getByTestId('ranking.spinner')).toBeHidden();
     await page.getByTestId('ranking.bar').getByRole('button', { name: 'Back' }).click();

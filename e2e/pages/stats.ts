@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { ProfileScreen } from './profile';
+import type { ShellScreen } from './shell';
 
 /** Pins the back-end's clock and the page's to one moment, so "this month" is known. */
 export async function pinClocks(page: Page, request: APIRequestContext, at: Date): Promise<void> {
@@ -131,11 +133,11 @@ export class RankingScreen {
     return out;
   }
 
-  /** The profile menu will push it; until it exists the end-to-end build opens it. */
-  async open(): Promise<void> {
-    await this.page.evaluate(() =>
-      (window as { trazaviaE2E?: { openRanking(): void } }).trazaviaE2E?.openRanking(),
-    );
+  /** As a person gets there: the profile tab, then its "ranking" entry. */
+  async open(shell: ShellScreen): Promise<void> {
+    const profile = new ProfileScreen(this.page);
+    await profile.open(shell);
+    await profile.entry('Ranking').click();
     await expect(this.root).toBeVisible();
   }
 }
