@@ -147,6 +147,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         source={source}
         lines={lines}
         myLocation={TrazaviaVM.location}
+        keep="itineraries"
         testId="maps.itineraries.map"
         onReady={(made) => {
           controller.current = made;
