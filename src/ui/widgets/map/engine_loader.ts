@@ -13,3 +13,8 @@ export function loadMapEngine(): Promise<typeof Engine> {
   }
   return loading;
 }
+
+/** In idle time: the engine's code, and what every map shares, made ready before the first map. */
+export async function preloadMapEngine(): Promise<void> {
+  await (await loadMapEngine()).prewarmMaps();
+}

@@ -9,7 +9,7 @@ import maplibregl, {
 } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LineFeed } from './line_feed';
-import { mapStyle } from './map_style';
+import { mapStyle, readStyles } from './map_style';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
 
 /** Beyond this many markers they are drawn by the map itself, not as page elements. */
@@ -100,7 +100,16 @@ function nearestLine(map: MapLibreMap, tap: Point, layers: string[]): string | n
   return best?.layer ?? null;
 }
 
-/** One MapLibre map and what the app draws on it; lives as long as its view. */
+/**
+ * Starts what every map shares (MapLibre's worker) and reads the styles, so
+ * the first map waits for neither.
+ */
+export function prewarmMaps(): Promise<void> {
+  maplibregl.prewarm();
+  return readStyles();
+}
+
+/** One MapLibre map and what the app draws on it; lives as long as its view, or longer when kept. */
 export class MapEngine {
   private map: MapLibreMap | null = null;
   private ready = false;

@@ -6,7 +6,7 @@ import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
 import { whenIdle } from '../../../../util/idle';
 import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
-import { loadMapEngine } from '../../../widgets/map/engine_loader';
+import { preloadMapEngine } from '../../../widgets/map/engine_loader';
 import { homeRoute } from '../../home';
 import { citizenColabRoute } from '../../incidents';
 import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
@@ -92,7 +92,7 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
     () =>
       whenIdle(() => {
         // Nothing lost: the first map loads it again, and says so if it fails.
-        loadMapEngine().catch(() => undefined);
+        preloadMapEngine().catch(() => undefined);
       }),
     [],
   );
