@@ -4,6 +4,7 @@ import { CATEGORY, CENTRE, PLACES, STREET, placeLatLng } from '../dev-backend/fi
 import { distanceFormat, oneDecimalText } from '../src/util/format';
 import { distanceBetween } from '../src/util/geo';
 import { expect, test } from './pages/console';
+import { dotDrawnAt } from './pages/map_point';
 import { countGeolocation, PlacesMapScreen } from './pages/places_map';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
@@ -284,11 +285,11 @@ test('the map shows where the user stands as they move, while it is on screen', 
   const north = placeLatLng({ north: 450, east: 550 });
   await context.setGeolocation({ latitude: west.lat, longitude: west.lng });
   const { shell, map } = await openPlacesMap(page);
-  await expect.poll(() => map.dotAt(CENTRE, west)).toBe(true);
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
 
   await context.setGeolocation({ latitude: north.lat, longitude: north.lng });
-  await expect.poll(() => map.dotAt(CENTRE, north)).toBe(true);
-  expect(await map.dotAt(CENTRE, west)).toBe(false);
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, north)).toBe(true);
+  expect(await dotDrawnAt(map.map, CENTRE, west)).toBe(false);
   await expect(map.dot).toHaveCount(1);
 
   // Another tab: the watch ends with the map; back again, it starts anew.
@@ -296,7 +297,7 @@ test('the map shows where the user stands as they move, while it is on screen', 
   await expect.poll(async () => (await geolocation()).running).toBe(0);
   await shell.tab(3).click();
   await map.ready();
-  await expect.poll(() => map.dotAt(CENTRE, north)).toBe(true);
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, north)).toBe(true);
   expect((await geolocation()).running).toBe(1);
 });
 

@@ -1,4 +1,8 @@
 import type { Locator } from '@playwright/test';
+import { colourAt } from './screen_colour';
+
+/** The live position dot's blue. */
+const DOT_BLUE = [0x1a, 0x73, 0xe8] as const;
 
 export interface WirePoint {
   lat: number;
@@ -26,4 +30,15 @@ export async function screenPoint(
     x: box.x + box.width / 2 + x(point.lng) - x(centre.lng),
     y: box.y + box.height / 2 + y(point.lat) - y(centre.lat),
   };
+}
+
+/** Whether a map tab draws the live position dot where the point stands, by its first camera. */
+export async function dotDrawnAt(
+  map: Locator,
+  centre: WirePoint,
+  point: WirePoint,
+): Promise<boolean> {
+  const at = await screenPoint(map, centre, point);
+  const colour = await colourAt(map.page(), at.x, at.y);
+  return colour.every((c, i) => Math.abs(c - (DOT_BLUE[i] ?? 0)) < 24);
 }

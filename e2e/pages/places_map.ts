@@ -1,9 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { screenPoint, type WirePoint } from './map_point';
 import { colourAt } from './screen_colour';
-
-/** The live position dot's blue. */
-const DOT_BLUE = [0x1a, 0x73, 0xe8] as const;
 
 interface GeolocationUse {
   /** Watches of the position started. */
@@ -114,13 +110,6 @@ export class PlacesMapScreen {
     await expect(this.panel).toBeVisible();
     // Until the panel has unfolded the handle moves; a trial tap waits for it to stand still.
     await this.handle.click({ trial: true });
-  }
-
-  /** Whether the live position dot is drawn where the point stands, by the map's first camera. */
-  async dotAt(centre: WirePoint, point: WirePoint): Promise<boolean> {
-    const at = await screenPoint(this.map, centre, point);
-    const colour = await colourAt(this.page, at.x, at.y);
-    return colour.every((c, i) => Math.abs(c - (DOT_BLUE[i] ?? 0)) < 24);
   }
 
   get dot(): Locator {

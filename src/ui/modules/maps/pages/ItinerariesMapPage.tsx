@@ -23,6 +23,7 @@ import { stageTexts } from '../vm/itinerary_stages';
 import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
 import { MapChrome } from '../widgets/MapChrome';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
@@ -120,6 +121,8 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
     [shown, lineKey],
   );
   const busy = app.busy || model.busy;
+  // The dot is live; the my-location button keeps to the last distance's fix.
+  const here = useLivePosition();
 
   const itineraryOf = (id: string): Itinerary | undefined =>
     [...model.itineraryPolylines.values()].find(({ lines: built }) =>
@@ -146,7 +149,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         dark={dark}
         source={source}
         lines={lines}
-        myLocation={TrazaviaVM.location}
+        myLocation={here}
         keep="itineraries"
         testId="maps.itineraries.map"
         onReady={(made) => {

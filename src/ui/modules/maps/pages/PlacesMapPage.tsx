@@ -16,7 +16,6 @@ import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { platformServices } from '../../../../platform/services';
 import { dialogRouteMaker, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
@@ -24,13 +23,13 @@ import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
 import { placeDetailsRoute } from '../../place';
 import { singleStoreRoute } from '../../store';
-import { watchLivePosition } from '../vm/live_position';
 import { PlacesMapPageVM } from '../vm/places_map_page_vm';
 import { MapChrome } from '../widgets/MapChrome';
 import { markerIconMaker } from '../widgets/marker_icon';
 import { PlaceCard } from '../widgets/PlaceCard';
 import { PlaceInfoDialog } from '../widgets/PlaceInfoDialog';
 import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 
@@ -98,19 +97,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
   const markers = useMemo(() => [...model.markers.values()], [model.markers]);
   const onExpandedChange = useCallback((value: boolean) => setExpanded(value), []);
   const busy = app.busy || model.busy;
-  // Where the user stands, while the map shows; the my-position button keeps to the last distance's fix.
-  const [here, setHere] = useState<MapPoint | null>(null);
-  useEffect(
-    () =>
-      watchLivePosition(
-        {
-          location: platformServices().location,
-          permission: () => TrazaviaVM.getLocationPermissionStatus(),
-        },
-        setHere,
-      ),
-    [],
-  );
+  // The dot is live; the my-position button keeps to the last distance's fix.
+  const here = useLivePosition();
   const toggleFavourite = (place: Place) => toggleFavouritePlace(place, navigator);
 
   const openInfo = (place: Place, distance: number) => {
