@@ -380,7 +380,8 @@ export class MapEngine {
 
   private flush(): void {
     const map = this.map;
-    if (!map || !this.ready || !this.styleReady) return;
+    // A style in place is enough: pins and lines need not wait for the base map's tiles.
+    if (!map || !this.styleReady) return;
     for (const [id, state] of this.lines) this.flushLine(map, id, state);
     if (this.fillsDirty) {
       this.fillsDirty = false;
