@@ -292,12 +292,21 @@ test('the map shows where the user stands as they move, while it is on screen', 
   expect(await dotDrawnAt(map.map, CENTRE, west)).toBe(false);
   await expect(map.dot).toHaveCount(1);
 
+  // The my-position button goes where the last distance was measured from, not to the dot.
+  await map.marker('Ermita de la Soledad').click();
+  await expect(map.card).toBeVisible();
+  await context.setGeolocation({ latitude: west.lat, longitude: west.lng });
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
+  await page.getByTestId('maps.places.my_position').click();
+  await expect.poll(() => dotDrawnAt(map.map, north, west)).toBe(true);
+
   // Another tab: the watch ends with the map; back again, it starts anew.
   await shell.tab(0).click();
   await expect.poll(async () => (await geolocation()).running).toBe(0);
   await shell.tab(3).click();
   await map.ready();
-  await expect.poll(() => dotDrawnAt(map.map, CENTRE, north)).toBe(true);
+  // A new page: the first camera again, whatever the last one was.
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
   expect((await geolocation()).running).toBe(1);
 });
 
