@@ -20,7 +20,7 @@ export interface MapViewProps {
   onMapTap?: (point: MapPoint) => void;
   onMarkerTap?: (id: string) => void;
   onLineTap?: (id: string) => void;
-  /** Called once, when the map has drawn its first frame. */
+  /** Called once per view: when its map has drawn its first frame, or at once for a kept map. */
   onReady?: (controller: MapController) => void;
   /** Keeps each drawn frame readable, for screenshots of the map. */
   capturable?: boolean;
