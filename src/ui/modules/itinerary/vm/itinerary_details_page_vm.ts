@@ -5,13 +5,17 @@ import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { errorText } from '../../../../util/events';
 import { distanceBetween, legsAlong, type LatLng } from '../../../../util/geo';
+import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
 import { ITINERARY_INCLUDES } from '../../maps';
 
 const OTHERS_SHOWN = 5;
-const MEASURING_STATUSES = new Set(['PermissionStatus.granted', 'PermissionStatus.undetermined']);
+const MEASURING_STATUSES: ReadonlySet<string> = new Set([
+  PermissionStatus.granted,
+  PermissionStatus.undetermined,
+]);
 
 export interface ItineraryDetailsServices {
-  permissionStatus: () => Promise<string>;
+  permissionStatus: () => Promise<PermissionStatusText>;
   currentPosition: () => Promise<LatLng>;
 }
 

@@ -3,7 +3,7 @@ import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM, type LatLng } from '../../../../core/viewmodels/trazavia_vm';
 import type { LocationService } from '../../../../platform/location';
-import type { PermissionStatusText } from '../../../../platform/permissions';
+import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
 import type { UrlLauncher } from '../../../../platform/url_launcher';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
@@ -63,7 +63,7 @@ export class PlaceDetailsPageVM extends BaseModel {
 
   async getDistance(): Promise<void> {
     const status = await this.services.locationPermissionStatus();
-    if (status !== 'PermissionStatus.granted' && status !== 'PermissionStatus.undetermined') return;
+    if (status !== PermissionStatus.granted && status !== PermissionStatus.undetermined) return;
     this.setBusy(true);
     let reading: LatLng | null = null;
     try {
