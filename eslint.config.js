@@ -215,6 +215,12 @@ export default tseslint.config(
     },
   },
   {
+    // One logger: the app's lines go through util/logging with a level.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Inside util the plugin sees one folder, so the low helpers' side of the
     // split is kept here: they never import the app-level pieces beside them.
     files: ['src/util/**/*.{ts,tsx}'],

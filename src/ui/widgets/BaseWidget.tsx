@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BaseModel } from '../../core/viewmodels/base_model';
+import { log } from '../../util/logging';
 
 const ModelContext = createContext<BaseModel | null>(null);
 
@@ -50,7 +51,7 @@ export function BaseWidget<M extends BaseModel>({
       const result = hook.current?.(kept);
       if (result instanceof Promise) {
         result.catch((error: unknown) =>
-          console.log(`${kept.constructor.name} ready hook failed: ${String(error)}`),
+          log.warn(`${kept.constructor.name} ready hook failed: ${String(error)}`),
         );
       }
       if (kept.version !== shown) rebuild();

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { badValueLine, type ItemRef } from '../../core/models/field_error';
 import { SafeNetworkImage } from './SafeNetworkImage';
+import { log } from '../../util/logging';
 
 export interface ItemBoundaryProps {
   /** The back-end item whose part this guards; named in the report. */
@@ -51,7 +52,7 @@ export class ItemBoundary extends Component<ItemBoundaryProps, ItemBoundaryState
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.log(badValueLine(error, this.props.item ?? null, this.props.field));
+    log.warn(badValueLine(error, this.props.item ?? null, this.props.field));
     this.props.onError?.(error);
   }
 
@@ -72,7 +73,7 @@ export function reportCaughtError(
   info: { componentStack?: string; errorBoundary?: Component<unknown> },
 ): void {
   if (info.errorBoundary instanceof ItemBoundary) return;
-  console.error(error, info.componentStack ?? '');
+  log.error('Caught by an error boundary:', error, info.componentStack ?? '');
 }
 
 export interface ItemImageProps {

@@ -14,6 +14,7 @@ import { SheetCloseBar } from '../widgets/SheetCloseBar';
 import { DepartmentChooser } from './DepartmentChooser';
 import { IncidenceSummary } from './IncidenceSummary';
 import '../incidents.css';
+import { log } from '../../../../util/logging';
 
 /** A camera that fails says nothing: the citizen stays on the photo step and may try again. */
 async function setPhotoImage(
@@ -25,7 +26,7 @@ async function setPhotoImage(
   try {
     taken = await vm.setNewImageFromCamera();
   } catch (error) {
-    console.log(`The camera failed: ${String(error)}`);
+    log.warn(`The camera failed: ${String(error)}`);
     return;
   }
   if (taken) {

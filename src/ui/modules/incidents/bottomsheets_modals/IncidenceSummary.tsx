@@ -11,6 +11,7 @@ import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { IncidenceSummaryVM, type PhotoSlot } from '../vm/incidence_summary_vm';
 import { DepartmentChooser } from './DepartmentChooser';
+import { log } from '../../../../util/logging';
 
 const kMaxLength = 300;
 
@@ -90,7 +91,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
     try {
       taken = await vm.setNewImageFromCamera(slot);
     } catch (error) {
-      console.log(`The camera failed: ${String(error)}`);
+      log.warn(`The camera failed: ${String(error)}`);
       return;
     }
     if (taken) TrazaviaVM.showSuccessDialog(navigator);
@@ -115,7 +116,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
       }
     } catch (error) {
       // Nothing was sent that a second press could double: the form stays for another try.
-      console.log(`The incident could not be sent: ${String(error)}`);
+      log.warn(`The incident could not be sent: ${String(error)}`);
       TrazaviaVM.showErrorDialog(navigator, t('incidence_send_error'));
     }
   };

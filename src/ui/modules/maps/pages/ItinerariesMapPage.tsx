@@ -26,6 +26,7 @@ import { MapChrome } from '../widgets/MapChrome';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
+import { log } from '../../../../util/logging';
 
 const ZOOM = 14;
 // A later visit keeps its lines and only shows the overlay this long.
@@ -45,7 +46,7 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     await vm.getPolylines();
   } catch (error) {
     // The busy flag is down again; the next visit tries again since no line shows.
-    console.log(
+    log.warn(
       `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
     );
   }
