@@ -2,7 +2,7 @@ import { eventBus } from './event_bus';
 import { BottomAppBarVisibilityEvent, BreadcrumbEvent, errorText } from './events';
 import { log } from './logger';
 
-export { log, setLogSink, type LogLevel, type LogSink } from './logger';
+export { log, setLogSink, type LogLevel } from './logger';
 
 /**
  * What the log reads of a navigator route. Declared here so this low helper

@@ -70,7 +70,11 @@ export function BaseWidget<M extends BaseModel>({
   return <ModelContext.Provider value={kept}>{builder(kept, null)}</ModelContext.Provider>;
 }
 
-/** The view model of the nearest binding. */
+/**
+ * The view model of the nearest binding: the reading side of the scope a
+ * binding puts up, for a part that sits deep in its page.
+ * @public
+ */
 export function useBoundModel<M extends BaseModel>(): M {
   const model = useContext(ModelContext);
   if (!model) throw new Error('No view model bound above this view');

@@ -7,7 +7,7 @@ import type { WalkButtonHandler } from '../navigation';
 import { runWalkStartChecks } from './widgets/walk_start_checks';
 import { log } from '../../../util/logging';
 
-export { androidWalkingRoute, iosWalkPageRoute, myWalksRoute, walkInfoPageRoute } from './routes';
+export { myWalksRoute, walkInfoPageRoute } from './routes';
 
 /** The speed dial's walk button: folds the dial, then runs the walk-start checks. */
 export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => {
