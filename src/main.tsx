@@ -42,7 +42,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Not errorText: this file is read before the splash, so it imports nothing.
+  // Not errorText: this file is read before the splash, so it imports only the
+  // logger, which imports nothing.
   log.error('Start-up failed', error instanceof Error ? error.message : String(error));
   const root = document.getElementById('root');
   if (root) root.textContent = 'Trazavia could not start. Please close the app and try again.';

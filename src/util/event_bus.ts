@@ -1,4 +1,5 @@
 import { log } from './logger';
+
 /** Any class: listeners subscribe by the class of the events they want. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are event classes
 export type EventClass<T> = abstract new (...args: any[]) => T;

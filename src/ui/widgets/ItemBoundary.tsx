@@ -66,7 +66,7 @@ export class ItemBoundary extends Component<ItemBoundaryProps, ItemBoundaryState
 /**
  * The root's report of errors its boundaries caught. An item boundary prints
  * its own line, so React's long report stays out for those; any other
- * boundary's catch is printed as React would.
+ * boundary's catch is printed as an error with its component stack.
  */
 export function reportCaughtError(
   error: unknown,
