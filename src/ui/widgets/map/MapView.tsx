@@ -3,6 +3,7 @@ import { loadMapEngine } from './engine_loader';
 import type { MapEngine, MapHandlers } from './map_engine';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
 import './map_view.css';
+import { log } from '../../../util/logging';
 
 export interface MapViewProps {
   /** The map's accessible name. */
@@ -108,7 +109,7 @@ export function MapView(props: MapViewProps): ReactNode {
           });
           setEngine(made);
         })
-        .catch((error: unknown) => console.log(`Map not loaded: ${String(error)}`));
+        .catch((error: unknown) => log.warn(`Map not loaded: ${String(error)}`));
     }
     return () => {
       cancelled = true;

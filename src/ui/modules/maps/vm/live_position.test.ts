@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLocationService } from '../../../../platform/location';
 import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
+import { setLogSink } from '../../../../util/logging';
 import type { MapPoint } from '../../../widgets/map/map_types';
 import { watchLivePosition } from './live_position';
 
@@ -66,7 +67,8 @@ describe('watchLivePosition', () => {
   });
 
   it('says so when the watch cannot start, and draws nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    const restore = setLogSink((level, line) => lines.push(`${level} ${line}`));
     const location = new FakeLocationService(here);
     location.watchError = new Error('location service off');
     const seen: (MapPoint | null)[] = [];
@@ -75,9 +77,9 @@ describe('watchLivePosition', () => {
       (position) => seen.push(position),
     );
     await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith('No live position: Error: location service off'),
+      expect(lines).toContain('warn No live position: Error: location service off'),
     );
     expect(seen).toEqual([]);
-    log.mockRestore();
+    restore();
   });
 });

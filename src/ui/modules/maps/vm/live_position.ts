@@ -1,6 +1,7 @@
 import type { LocationService, PositionWatch } from '../../../../platform/location';
 import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
 import { errorText } from '../../../../util/events';
+import { log } from '../../../../util/logging';
 import type { MapPoint } from '../../../widgets/map/map_types';
 
 export interface LivePositionOptions {
@@ -28,12 +29,12 @@ export function watchLivePosition(
       },
       (error) => {
         if (ended) return;
-        console.log(`No live position: ${errorText(error)}`);
+        log.warn(`No live position: ${errorText(error)}`);
         onPosition(null);
       },
     );
   })().catch((error: unknown) => {
-    console.log(`No live position: ${errorText(error)}`);
+    log.warn(`No live position: ${errorText(error)}`);
     return null;
   });
   return () => {
@@ -41,6 +42,6 @@ export function watchLivePosition(
     // A watch still starting is stopped as soon as it runs.
     void watch
       .then((running) => running?.stop())
-      .catch((error: unknown) => console.log(`Live position not stopped: ${errorText(error)}`));
+      .catch((error: unknown) => log.warn(`Live position not stopped: ${errorText(error)}`));
   };
 }
