@@ -47,6 +47,11 @@ export class NavigatorLogger {
   }
 }
 
+/** One line on the console: what the app reports of itself, no crash reporter being started. */
+export function printLine(line: string): void {
+  console.log(line);
+}
+
 export const LoggingUtils = {
   getNavigatorLogger(): NavigatorLogger {
     return new NavigatorLogger();
