@@ -39,16 +39,8 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     setTimeout(() => vm.setBusy(false), REVISIT_BUSY_MS);
     return;
   }
-  try {
-    await vm.getItineraries();
-    await vm.getItineraryCategories();
-    await vm.getPolylines();
-  } catch (error) {
-    // The busy flag is down again; the next visit tries again since no line shows.
-    console.log(
-      `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
-    );
-  }
+  // After a failure no line shows, so the next visit loads again.
+  await vm.loadAll();
 }
 
 /** Tab 2 of the shell: every itinerary drawn as a walking route, with its category filter. */
@@ -120,6 +112,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
     [shown, lineKey],
   );
   const busy = app.busy || model.busy;
+  const failure = model.loadFailed ? t('itineraries_not_loaded') : null;
 
   const itineraryOf = (id: string): Itinerary | undefined =>
     [...model.itineraryPolylines.values()].find(({ lines: built }) =>
@@ -160,6 +153,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
       <MapChrome
         testId="maps.itineraries"
         busy={busy}
+        failure={failure}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={2}
