@@ -201,6 +201,7 @@ test('store coupons that could not be read are said so, not shown as none', asyn
     "The store's coupons could not be loaded",
   );
   await expect(page.getByTestId('store.coupons.name')).toHaveText('Frutas Hermanos Lozano');
+  await page.screenshot({ path: 'test-results/store-coupons-failed-light.png' });
 
   // Opened again, it reads again.
   await page.getByTestId('store.coupons.back').click();
@@ -223,4 +224,9 @@ test('the month history says its past months could not be read', async ({ page }
   );
   // This month's record came, and is shown.
   await expect(stats.months).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/history-failed-light.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect(page.getByTestId('history.failed')).toBeVisible();
+  await page.screenshot({ path: 'test-results/history-failed-dark-landscape.png' });
 });
