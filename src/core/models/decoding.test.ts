@@ -3,7 +3,16 @@ process.env.TZ = 'Europe/Madrid';
 import { Document, ResourceCollectionData, ResourceData, ResourceObject } from '@trazavia/json-api';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../data/api_manager';
-import { BaseObject, DateTime, Level, Place, PlaceCategory, User, decodeCollection } from './index';
+import {
+  BaseObject,
+  DateTime,
+  Itinerary,
+  Level,
+  Place,
+  PlaceCategory,
+  User,
+  decodeCollection,
+} from './index';
 
 beforeAll(() => {
   APIManager.initializeWith(null);
@@ -331,6 +340,33 @@ describe('collections decoded on first read', () => {
 });
 
 describe('collections with one wrong-shaped relationship', () => {
+  it('report a member every primary includes once', () => {
+    const stop = {
+      type: 'location',
+      id: '5',
+      attributes: { name: 'Plaza' },
+      relationships: { featured_image: { data: [] } },
+    };
+    const reply = collection({
+      data: ['1', '2', '3'].map((id) => ({
+        type: 'itinerary',
+        id,
+        relationships: { locations: { data: [{ type: 'location', id: '5' }] } },
+      })),
+      included: [stop],
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const itineraries = decodeCollection(reply, Itinerary);
+      expect(itineraries.map((i) => i.getRelation('locations')?.objects.size)).toEqual([1, 1, 1]);
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/^Bad value left out: location 5, field "featured_image": /),
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   // Decoded at once, so the line comes with the read; the other items stand whole.
   it.each([
     ['a list for a to-one relation of a primary', [{ featured_image: { data: [] } }, {}], [], '1'],

@@ -223,6 +223,11 @@ export class DecodingStorage {
   held: HeldRelations | null = null;
   /** Members may share their values with the other passes' copies. */
   shareMembers = true;
+  /**
+   * The wrong-shaped relationships already reported, kept across the passes
+   * of one reply: a member met by every primary is reported once.
+   */
+  readonly reported = new Set<string>();
 
   /** A pass may share a reply's index with other passes: it is only read. */
   constructor(resources: ResourceIndex = new ResourceIndex()) {
@@ -674,7 +679,7 @@ function decodeRelation(
   if (relationship instanceof ToOne) {
     const target = resolve(relationship.data, model, key, storage);
     // A to-many relation refuses a model here, as its declaration demands.
-    if (relation.isMany) setOrLeaveOut(model, key, target);
+    if (relation.isMany) setOrLeaveOut(model, key, target, storage);
     else model.ownAttributes.set(key, target);
   } else if (relationship instanceof ToMany) {
     const members: Model[] = [];
@@ -683,7 +688,7 @@ function decodeRelation(
       if (member) members.push(member);
     }
     if (!relation.isMany) {
-      setOrLeaveOut(model, key, members); // refused with the relation message
+      setOrLeaveOut(model, key, members, storage); // refused with the relation message
       return;
     }
     let target = model.attributes.get(key);
@@ -703,12 +708,20 @@ function decodeRelation(
  * for a to-many one) is that item's fault alone: the relation keeps what it
  * held, and one line names the item and the relation.
  */
-function setOrLeaveOut(model: Model, key: string, value: unknown): void {
+function setOrLeaveOut(
+  model: Model,
+  key: string,
+  value: unknown,
+  storage: DecodingStorage,
+): void {
   try {
     model.set(key, value);
   } catch (error) {
     if (!(error instanceof APIException)) throw error;
-    printLine(badValueLine(error, model, key));
+    const line = badValueLine(error, model, key);
+    if (storage.reported.has(line)) return;
+    storage.reported.add(line);
+    printLine(line);
   }
 }
 
