@@ -708,12 +708,7 @@ function decodeRelation(
  * for a to-many one) is that item's fault alone: the relation keeps what it
  * held, and one line names the item and the relation.
  */
-function setOrLeaveOut(
-  model: Model,
-  key: string,
-  value: unknown,
-  storage: DecodingStorage,
-): void {
+function setOrLeaveOut(model: Model, key: string, value: unknown, storage: DecodingStorage): void {
   try {
     model.set(key, value);
   } catch (error) {
