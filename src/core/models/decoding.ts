@@ -8,7 +8,7 @@ import {
 } from '@trazavia/json-api';
 import { APIException } from '../data/api_exception';
 import { APIManager } from '../data/api_manager';
-import { printLine } from '../../util/logging';
+import { log } from '../../util/logging';
 import { DateTime } from './date_time';
 import {
   SharedValues,
@@ -716,7 +716,7 @@ function setOrLeaveOut(model: Model, key: string, value: unknown, storage: Decod
     const line = badValueLine(error, model, key);
     if (storage.reported.has(line)) return;
     storage.reported.add(line);
-    printLine(line);
+    log.warn(line);
   }
 }
 

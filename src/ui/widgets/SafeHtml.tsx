@@ -3,6 +3,7 @@ import { errorText } from '../../util/events';
 import { outgoingLink } from '../../util/external_url';
 import { sanitizeHtml } from './sanitize_html';
 import './widgets.css';
+import { log } from '../../util/logging';
 
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
@@ -28,7 +29,7 @@ export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): 
     const outgoing = href === null ? null : outgoingLink(href, 'text');
     if (!outgoing) return;
     Promise.resolve(openLink(outgoing.url.href)).catch((error: unknown) => {
-      console.log(`Link could not be opened: ${errorText(error)}`);
+      log.warn(`Link could not be opened: ${errorText(error)}`);
     });
   };
 

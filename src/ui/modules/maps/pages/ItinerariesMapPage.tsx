@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -13,7 +6,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
 import { oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget } from '../../../widgets';
+import { BaseWidget, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_types';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -50,7 +43,8 @@ export function ItinerariesMapPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [source] = useState(mapSettings);
   const [centre] = useState(startCentre);
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // Of the app-wide model this tab shows only busy and the position.
+  useModel(app, (a) => [a.busy, TrazaviaVM.location]);
 
   return (
     <BaseWidget
