@@ -20,7 +20,6 @@ import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
-import { log } from '../../../../util/logging';
 
 const ZOOM = 14;
 // A later visit keeps its lines and only shows the overlay this long.
@@ -34,16 +33,8 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     setTimeout(() => vm.setBusy(false), REVISIT_BUSY_MS);
     return;
   }
-  try {
-    await vm.getItineraries();
-    await vm.getItineraryCategories();
-    await vm.getPolylines();
-  } catch (error) {
-    // The busy flag is down again; the next visit tries again since no line shows.
-    log.warn(
-      `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
-    );
-  }
+  // After a failure no line shows, so the next visit loads again.
+  await vm.loadAll();
 }
 
 /** Tab 2 of the shell: every itinerary drawn as a walking route, with its category filter. */
@@ -118,6 +109,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
   const busy = app.busy || model.busy;
   // The dot is live; the my-location button keeps to the last distance's fix.
   const here = useLivePosition();
+  const failure = model.loadFailed ? t('itineraries_not_loaded') : null;
 
   const itineraryOf = (id: string): Itinerary | undefined =>
     [...model.itineraryPolylines.values()].find(({ lines: built }) =>
@@ -159,6 +151,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
       <MapChrome
         testId="maps.itineraries"
         busy={busy}
+        failure={failure}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={2}

@@ -35,6 +35,18 @@ import './places_map.css';
 
 const ZOOM = 14;
 
+/** The start-up reads this map shows: places with their filters, stores with theirs. */
+const PLACE_READS = ['allPlaces', 'placeCategories', 'streets'] as const;
+const STORE_READS = ['stores', 'marketplaces'] as const;
+const PLACES_MAP_READS = [...PLACE_READS, ...STORE_READS];
+
+/** What a failed read left off the map, or none. */
+function readFailure(app: TrazaviaVM, t: (key: string) => string): string | null {
+  if (app.readFailed(PLACE_READS)) return t('places_not_loaded');
+  if (app.readFailed(STORE_READS)) return t('stores_not_loaded');
+  return null;
+}
+
 /** The tapped place's details over the whole app; a tap beside it closes it. */
 const placeInfoRoute = dialogRouteMaker('PlaceInfoDialog', (dialog: ReactNode) => dialog);
 
@@ -74,7 +86,11 @@ export function PlacesMapPage(): ReactNode {
   return (
     <BaseWidget
       model={model}
-      onModelReady={(vm: PlacesMapPageVM) => vm.setMarkers()}
+      onModelReady={(vm: PlacesMapPageVM) => {
+        // A catalogue that could not be read at start is read again on each visit.
+        void app.readAgain(PLACES_MAP_READS);
+        return vm.setMarkers();
+      }}
       builder={(vm) => (
         <PlacesMap
           model={vm}
@@ -159,6 +175,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
       <MapChrome
         testId="maps.places"
         busy={busy}
+        failure={readFailure(app, t)}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={3}
