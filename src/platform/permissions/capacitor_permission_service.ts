@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { CapacitorPedometer } from '@capgo/capacitor-pedometer';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
@@ -27,11 +28,15 @@ export class CapacitorPermissionService implements PermissionService {
       case 'locationAlways':
         return permissionStatusFromCapacitor((await Geolocation.checkPermissions()).location);
       case 'sensors':
+      case 'activityRecognition':
         // The web's step detector reads devicemotion, which Chromium gives without asking.
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
         return permissionStatusFromCapacitor(
           (await CapacitorPedometer.checkPermissions()).activityRecognition,
         );
+      case 'storage':
+        if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
+        return permissionStatusFromCapacitor((await Filesystem.checkPermissions()).publicStorage);
     }
   }
 
@@ -47,11 +52,33 @@ export class CapacitorPermissionService implements PermissionService {
         await Geolocation.getCurrentPosition().catch(() => undefined);
         return this.status(permission);
       case 'sensors':
+      case 'activityRecognition':
+        // The step counter's one permission stands for both on phones.
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
         return permissionStatusFromCapacitor(
           (await CapacitorPedometer.requestPermissions()).activityRecognition,
         );
+      case 'storage':
+        if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
+        return permissionStatusFromCapacitor((await Filesystem.requestPermissions()).publicStorage);
     }
+  }
+
+  async requestAll(permissions: readonly AppPermission[]): Promise<PermissionStatusText[]> {
+    // Each plugin asks for its own, one prompt after the other; a permission
+    // two names share is asked for once.
+    const asked = new Map<string, Promise<PermissionStatusText>>();
+    const answers: PermissionStatusText[] = [];
+    for (const permission of permissions) {
+      const plugin = permission === 'activityRecognition' ? 'sensors' : permission;
+      let answer = asked.get(plugin);
+      if (!answer) {
+        answer = this.request(permission);
+        asked.set(plugin, answer);
+      }
+      answers.push(await answer);
+    }
+    return answers;
   }
 
   async openAppSettings(): Promise<void> {
