@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { CapacitorPedometer } from '@capgo/capacitor-pedometer';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
@@ -9,6 +8,11 @@ import {
   permissionStatusFromCapacitor,
   type PermissionStatusText,
 } from './permission_status';
+
+// Only phones ask for storage, and only before a walk: off the start path.
+async function filesystem() {
+  return (await import('@capacitor/filesystem')).Filesystem;
+}
 
 /**
  * Each plugin's own permission check, mapped onto the app's texts.
@@ -36,7 +40,9 @@ export class CapacitorPermissionService implements PermissionService {
         );
       case 'storage':
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
-        return permissionStatusFromCapacitor((await Filesystem.checkPermissions()).publicStorage);
+        return permissionStatusFromCapacitor(
+          (await (await filesystem()).checkPermissions()).publicStorage,
+        );
     }
   }
 
@@ -60,7 +66,9 @@ export class CapacitorPermissionService implements PermissionService {
         );
       case 'storage':
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
-        return permissionStatusFromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+        return permissionStatusFromCapacitor(
+          (await (await filesystem()).requestPermissions()).publicStorage,
+        );
     }
   }
 
