@@ -124,6 +124,24 @@ test('the month history opens on this month and shows a month chosen', async ({ 
   await expect(stats.card('history', 'steps')).toHaveText('11918');
   await expect(stats.card('history', 'calories')).toHaveText('452 kCal');
 
+  // The title stands under the blue band, never across its edge, upright or sideways.
+  const band = page.getByTestId('history.band');
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const [panel, title] = await Promise.all([
+          band.boundingBox(),
+          stats.activity.boundingBox(),
+        ]);
+        return panel && title ? title.y - (panel.y + panel.height) : null;
+      })
+      .toBeGreaterThanOrEqual(0);
+  }
+
   // Its back arrow leads to the statistics, whose calendar opens it again.
   await page.getByTestId('history.bar').getByRole('button', { name: 'Back' }).click();
   await expect(stats.history).toBeHidden();
