@@ -4,7 +4,7 @@ import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
 import { HomeScreen } from './pages/home';
-import { overlapArea, scrollPageBy } from './pages/layout';
+import { overlapArea, PHONE_SIZES, scrollPageBy } from './pages/layout';
 import { recordPictureTransitions } from './pages/picture_transitions';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
@@ -284,11 +284,8 @@ test('the speed dial covers no figure of the activity card, at rest or scrolled 
   const home = new HomeScreen(page);
   await home.expectLoaded();
   await shell.expectFolded();
-  for (const [width, height] of [
-    [412, 915],
-    [915, 412],
-  ] as const) {
-    await page.setViewportSize({ width, height });
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
     for (const name of ['time', 'steps'] as const) {
       const figure = home.stat(name);
       const [button, box] = await Promise.all([shell.fab.boundingBox(), figure.boundingBox()]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/console';
 import { IncidentScreens } from './pages/incidents';
+import { PHONE_SIZES } from './pages/layout';
 import { openShell } from './pages/shell';
 import { Backend, StartScreens, type BackendRequest } from './pages/start';
 
@@ -300,11 +301,8 @@ test('in landscape the whole report stays within reach', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await openReport(page);
   // The first step's button stands whole on screen, without a scroll, light and dark.
-  for (const [width, height] of [
-    [844, 390],
-    [915, 412],
-  ] as const) {
-    await page.setViewportSize({ width, height });
+  for (const size of [...PHONE_SIZES, { width: 844, height: 390 }]) {
+    await page.setViewportSize(size);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await expect(screens.continueButton).toBeInViewport({ ratio: 1 });

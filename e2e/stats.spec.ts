@@ -3,6 +3,7 @@ import { expect, test } from './pages/console';
 import { HomeScreen } from './pages/home';
 import { openShell } from './pages/shell';
 import { Backend, type BackendRequest } from './pages/start';
+import { PHONE_SIZES } from './pages/layout';
 import { pinClocks, pixelsOf, RankingScreen, StatsScreens } from './pages/stats';
 
 // The 20th of December 2026 at noon: the demo user's sixth walk is this month's.
@@ -126,10 +127,7 @@ test('the month history opens on this month and shows a month chosen', async ({ 
 
   // The title stands under the blue band, never across its edge, upright or sideways.
   const band = page.getByTestId('history.band');
-  for (const size of [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-  ]) {
+  for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     await expect
       .poll(async () => {

@@ -1,5 +1,11 @@
 import type { Locator } from '@playwright/test';
 
+/** A phone held upright, then on its side. */
+export const PHONE_SIZES = [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+] as const;
+
 /** The area two elements share on screen, in square pixels; 0 when they do not meet. */
 export async function overlapArea(a: Locator, b: Locator): Promise<number> {
   const [one, two] = await Promise.all([a.boundingBox(), b.boundingBox()]);
