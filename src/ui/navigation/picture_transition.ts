@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { errorText } from '../../util/events';
+import { log } from '../../util/logging';
 
 type StartViewTransition = (update: () => void) => { finished: Promise<void> };
 
@@ -61,6 +62,6 @@ export function openWithPictureTransition(
 ): void {
   page
     .preload()
-    .catch((error: unknown) => console.log(`Page not loaded: ${errorText(error)}`))
+    .catch((error: unknown) => log.warn(`Page not loaded: ${errorText(error)}`))
     .finally(() => withPictureTransition(tag, open, from));
 }

@@ -6,6 +6,7 @@ import type { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import type { MapMarker, MapPoint } from '../../../widgets/map/map_types';
+import { log } from '../../../../util/logging';
 
 export const PLACE_MARKER_ASSET = 'assets/images/marker.svg';
 export const STORE_MARKER_ASSET = 'assets/images/marker_comercio.svg';
@@ -252,7 +253,7 @@ export class PlacesMapPageVM extends BaseModel {
     try {
       distance = await this.options.distanceTo(place);
     } catch (error) {
-      console.log(`No distance to the place: ${errorText(error)}`);
+      log.warn(`No distance to the place: ${errorText(error)}`);
       return;
     }
     if (tap !== this.tap) return;
@@ -283,7 +284,7 @@ export class PlacesMapPageVM extends BaseModel {
     try {
       return await make();
     } catch (error) {
-      console.log(`No marker for ${item.type} ${item.id ?? '?'}: ${errorText(error)}`);
+      log.warn(`No marker for ${item.type} ${item.id ?? '?'}: ${errorText(error)}`);
       return null;
     }
   }
