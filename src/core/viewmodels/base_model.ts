@@ -10,8 +10,17 @@ export { ChangeNotifier };
  */
 export class BaseModel extends ChangeNotifier {
   disposed = false;
-  busy = false;
+  private busyValue = false;
   private loadsRunning = 0;
+
+  /** An accessor, so a face over focused models can show the busy flag of the one that loads. */
+  get busy(): boolean {
+    return this.busyValue;
+  }
+
+  set busy(value: boolean) {
+    this.busyValue = value;
+  }
 
   setBusy(value: boolean): void {
     this.busy = value;

@@ -155,6 +155,55 @@ describe('TrazaviaVM catalogues', () => {
   });
 });
 
+describe('TrazaviaVM over its parts', () => {
+  afterEach(() => {
+    TrazaviaVM.location = null;
+  });
+
+  it('tells its own listeners of a catalogue load, and busy set on it reaches the catalogues', async () => {
+    const vm = make();
+    const heard = { face: [] as boolean[], catalogues: [] as boolean[] };
+    vm.addListener(() => heard.face.push(vm.busy));
+    vm.catalogues.addListener(() => heard.catalogues.push(vm.catalogues.busy));
+    await vm.getPlaceCategories();
+    expect(heard).toEqual({ face: [true, false], catalogues: [true, false] });
+    expect(vm.placeCategories).toBe(vm.catalogues.placeCategories);
+    expect(vm.categoryFilter.size).toBe(vm.placeCategories.length);
+
+    vm.setBusy(true);
+    expect([vm.catalogues.busy, heard.catalogues.at(-1), heard.face.at(-1)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('keeps the position fixes across instances, telling only the listeners of the fixes', () => {
+    const vm = make();
+    let face = 0;
+    let fixes = 0;
+    vm.addListener(() => face++);
+    const stop = TrazaviaVM.fixes.subscribe(() => fixes++);
+    TrazaviaVM.location = { latitude: 40.035, longitude: -3.712 };
+    TrazaviaVM.currentLocation = { latitude: 40.036, longitude: -3.711 };
+    stop();
+    expect([face, fixes]).toEqual([0, 2]);
+    TrazaviaVM.clearInstance();
+    make();
+    expect(TrazaviaVM.location).toEqual({ latitude: 40.035, longitude: -3.712 });
+    expect(TrazaviaVM.fixes.currentLocation).toEqual({ latitude: 40.036, longitude: -3.711 });
+  });
+
+  it('starts each instance with a walk of its own, written and read through the face', () => {
+    const first = make();
+    first.walking = true;
+    first.walkSteps = 120;
+    expect([first.walk.walking, first.walk.walkSteps]).toEqual([true, 120]);
+    const second = make();
+    expect([second.walking, second.walkSteps, second.firstFix]).toEqual([false, 0, true]);
+  });
+});
+
 describe('TrazaviaVM class-wide services', () => {
   afterEach(() => {
     TrazaviaVM.townHall = null;

@@ -1,12 +1,11 @@
 import type { Api } from '../data/api';
-import type { BaseObject } from '../models/base_object';
-import { Marketplace } from '../models/marketplace';
-import { NewCategory } from '../models/new_category';
+import type { Marketplace } from '../models/marketplace';
+import type { NewCategory } from '../models/new_category';
 import type { NewsModel } from '../models/news_model';
-import { Place } from '../models/place';
-import { PlaceCategory } from '../models/place_category';
-import { PlaceType } from '../models/place_type';
-import { Store } from '../models/store';
+import type { Place } from '../models/place';
+import type { PlaceCategory } from '../models/place_category';
+import type { PlaceType } from '../models/place_type';
+import type { Store } from '../models/store';
 import type { TownHall } from '../models/town_hall';
 import { platformServices } from '../../platform/services';
 import type { PermissionStatusText } from '../../platform/permissions';
@@ -14,14 +13,18 @@ import { townHallColorFrom } from '../../util/color';
 import { distanceBetween } from '../../util/geo';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
 import { BaseModel } from './base_model';
+import { Catalogues, type Catalogue } from './catalogues';
+import { MapFilters } from './map_filters';
+import { PositionFixes } from './position_fixes';
 import { UserVM } from './user_vm';
+import { WalkInProgress } from './walk_in_progress';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
 import type { LatLng } from '../../util/geo';
-import { log } from '../../util/logging';
 
 export type { LatLng };
+export { LoadingFlag, type Catalogue } from './catalogues';
 
 /** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
 export interface SharedDialogs {
@@ -41,68 +44,184 @@ function dialogs(): SharedDialogs {
   return sharedDialogs;
 }
 
-/** The named loading flags the home sections watch; present from the start. */
-export const LoadingFlag = {
-  myPlaces: 'loadingMyPlaces',
-  featuredPlaces: 'loadingFeaturedPlaces',
-  itineraries: 'loadingItineraries',
-  news: 'loadingNews',
-  allStores: 'loadingAllStores',
-} as const;
-
-/** The catalogues start-up reads, as a screen that shows them names them. */
-export type Catalogue =
-  'allPlaces' | 'placeCategories' | 'marketplaces' | 'streets' | 'stores' | 'newsCategories';
-
 /**
- * The app-wide view model: the catalogues, the map filters, the loading
- * flags and the walk in progress, for one pass through the splash screen.
+ * The app-wide view model, for one pass through the splash screen: a face
+ * over focused parts, keeping the names every screen knows. The catalogues
+ * (with their loading and busy flags) are `catalogues`, the places map's
+ * filters `filters`, the walk being recorded `walk`, and the class-wide last
+ * position fixes `fixes`. A catalogue's notification reaches this model's
+ * listeners too; a screen that shows one part listens to that part alone.
  */
 export class TrazaviaVM extends BaseModel {
   private static _instance: TrazaviaVM | null = null;
 
-  /** The last fix of the current-position query. */
-  static location: LatLng | null = null;
-  /** The last reading of the home and detail screens' location reader. */
-  static currentLocation: LatLng | null = null;
+  /** The last position fixes; they outlive every instance. */
+  static readonly fixes = new PositionFixes();
   /** Loaded by the splash screen. */
   static townHall: TownHall | null = null;
 
-  places: Place[] = [];
-  allPlaces: Place[] = [];
-  placeCategories: PlaceCategory[] = [];
-  marketplaces: Marketplace[] = [];
-  streets: PlaceType[] = [];
-  stores: Store[] = [];
-  news: NewsModel[] = [];
-  newsCategories: NewCategory[] = [];
-  readonly categoryFilter = new Map<string, boolean>();
-  readonly marketplaceFilter = new Map<string, boolean>();
-  readonly streetFilter = new Map<string, boolean>();
-  lastLocation: LatLng | null = null;
-  walkPath: LatLng[] = [];
-  walking = false;
-  firstFix = true;
-  walkStart: Date | null = null;
-  walkEnd: Date | null = null;
-  walkSteps = 0;
-  walkStopped = false;
+  readonly catalogues: Catalogues;
+  readonly filters = new MapFilters();
+  readonly walk = new WalkInProgress();
   demoMode = false;
-  readonly loading = new Map<string, boolean>([
-    [LoadingFlag.myPlaces, false],
-    [LoadingFlag.featuredPlaces, false],
-    [LoadingFlag.itineraries, false],
-    [LoadingFlag.news, false],
-  ]);
-  /** The catalogues whose last read failed; the screens that show them say so. */
-  readonly failedReads = new Set<Catalogue>();
-  private readonly reading = new Set<Catalogue>();
 
   private constructor(
     readonly api: Api,
     readonly permanentData: PermanentData,
   ) {
     super();
+    this.catalogues = new Catalogues(
+      api,
+      this.filters,
+      () => TrazaviaVM._instance?.catalogues ?? null,
+    );
+    this.catalogues.addListener(() => this.notifyListeners());
+  }
+
+  /** The last fix of the current-position query. */
+  static get location(): LatLng | null {
+    return TrazaviaVM.fixes.location;
+  }
+
+  static set location(fix: LatLng | null) {
+    TrazaviaVM.fixes.location = fix;
+  }
+
+  /** The last reading of the home and detail screens' location reader. */
+  static get currentLocation(): LatLng | null {
+    return TrazaviaVM.fixes.currentLocation;
+  }
+
+  static set currentLocation(fix: LatLng | null) {
+    TrazaviaVM.fixes.currentLocation = fix;
+  }
+
+  // The catalogues' busy flag is this model's: one for all loads.
+  override get busy(): boolean {
+    return this.catalogues.busy;
+  }
+
+  override set busy(value: boolean) {
+    this.catalogues.busy = value;
+  }
+
+  override setBusy(value: boolean): void {
+    this.catalogues.setBusy(value);
+  }
+
+  get places(): Place[] {
+    return this.catalogues.places;
+  }
+  set places(list: Place[]) {
+    this.catalogues.places = list;
+  }
+  get allPlaces(): Place[] {
+    return this.catalogues.allPlaces;
+  }
+  set allPlaces(list: Place[]) {
+    this.catalogues.allPlaces = list;
+  }
+  get placeCategories(): PlaceCategory[] {
+    return this.catalogues.placeCategories;
+  }
+  set placeCategories(list: PlaceCategory[]) {
+    this.catalogues.placeCategories = list;
+  }
+  get marketplaces(): Marketplace[] {
+    return this.catalogues.marketplaces;
+  }
+  set marketplaces(list: Marketplace[]) {
+    this.catalogues.marketplaces = list;
+  }
+  get streets(): PlaceType[] {
+    return this.catalogues.streets;
+  }
+  set streets(list: PlaceType[]) {
+    this.catalogues.streets = list;
+  }
+  get stores(): Store[] {
+    return this.catalogues.stores;
+  }
+  set stores(list: Store[]) {
+    this.catalogues.stores = list;
+  }
+  get news(): NewsModel[] {
+    return this.catalogues.news;
+  }
+  set news(list: NewsModel[]) {
+    this.catalogues.news = list;
+  }
+  get newsCategories(): NewCategory[] {
+    return this.catalogues.newsCategories;
+  }
+  set newsCategories(list: NewCategory[]) {
+    this.catalogues.newsCategories = list;
+  }
+  get loading(): Map<string, boolean> {
+    return this.catalogues.loading;
+  }
+  /** The catalogues whose last read failed; the screens that show them say so. */
+  get failedReads(): Set<Catalogue> {
+    return this.catalogues.failedReads;
+  }
+
+  get categoryFilter(): Map<string, boolean> {
+    return this.filters.categoryFilter;
+  }
+  get marketplaceFilter(): Map<string, boolean> {
+    return this.filters.marketplaceFilter;
+  }
+  get streetFilter(): Map<string, boolean> {
+    return this.filters.streetFilter;
+  }
+
+  get lastLocation(): LatLng | null {
+    return this.walk.lastLocation;
+  }
+  set lastLocation(fix: LatLng | null) {
+    this.walk.lastLocation = fix;
+  }
+  get walkPath(): LatLng[] {
+    return this.walk.walkPath;
+  }
+  set walkPath(path: LatLng[]) {
+    this.walk.walkPath = path;
+  }
+  get walking(): boolean {
+    return this.walk.walking;
+  }
+  set walking(value: boolean) {
+    this.walk.walking = value;
+  }
+  get firstFix(): boolean {
+    return this.walk.firstFix;
+  }
+  set firstFix(value: boolean) {
+    this.walk.firstFix = value;
+  }
+  get walkStart(): Date | null {
+    return this.walk.walkStart;
+  }
+  set walkStart(at: Date | null) {
+    this.walk.walkStart = at;
+  }
+  get walkEnd(): Date | null {
+    return this.walk.walkEnd;
+  }
+  set walkEnd(at: Date | null) {
+    this.walk.walkEnd = at;
+  }
+  get walkSteps(): number {
+    return this.walk.walkSteps;
+  }
+  set walkSteps(steps: number) {
+    this.walk.walkSteps = steps;
+  }
+  get walkStopped(): boolean {
+    return this.walk.walkStopped;
+  }
+  set walkStopped(value: boolean) {
+    this.walk.walkStopped = value;
   }
 
   /** A new instance; the holder of kept view models survives unless the slot was emptied. */
@@ -209,113 +328,46 @@ export class TrazaviaVM extends BaseModel {
     return distanceBetween(TrazaviaVM.location, position);
   }
 
-  async getAllPlaces(): Promise<void> {
-    await this.load(LoadingFlag.featuredPlaces, 'allPlaces', async () => {
-      const query = new Place().query;
-      query.includeRelations(['featured_image', 'extra_images', 'types', 'categories']);
-      this.allPlaces = await query.collect();
-    });
+  getAllPlaces(): Promise<void> {
+    return this.catalogues.getAllPlaces();
   }
 
-  async getPlaces(): Promise<void> {
-    await this.load(LoadingFlag.featuredPlaces, null, async () => {
-      this.places = await this.api.fetchPlaces();
-      // A load that outlived its instance still fills a newer, empty one.
-      const current = TrazaviaVM._instance;
-      if (current && current !== this && current.places.length === 0) current.places = this.places;
-    });
+  getPlaces(): Promise<void> {
+    return this.catalogues.getPlaces();
   }
 
-  async getPlaceCategories(): Promise<void> {
-    await this.load(null, 'placeCategories', async () => {
-      this.placeCategories = await new PlaceCategory().query.collect();
-      markShown(this.categoryFilter, this.placeCategories);
-    });
+  getPlaceCategories(): Promise<void> {
+    return this.catalogues.getPlaceCategories();
   }
 
-  async getMarketplaces(): Promise<void> {
-    await this.load(null, 'marketplaces', async () => {
-      this.marketplaces = await new Marketplace().query.collect();
-      markShown(this.marketplaceFilter, this.marketplaces);
-    });
+  getMarketplaces(): Promise<void> {
+    return this.catalogues.getMarketplaces();
   }
 
-  async getPlaceStreets(): Promise<void> {
-    await this.load(null, 'streets', async () => {
-      this.streets = await new PlaceType().query.collect();
-      markShown(this.streetFilter, this.streets);
-    });
+  getPlaceStreets(): Promise<void> {
+    return this.catalogues.getPlaceStreets();
   }
 
-  async getAllStores(): Promise<void> {
-    await this.load(LoadingFlag.allStores, 'stores', async () => {
-      const query = new Store().query;
-      query.includeRelations(['featured_image', 'marketplaces']);
-      this.stores = await query.collect();
-      log.debug('- - - - - - - - - - - - - - - - - stores length');
-      log.debug(String(this.stores.length));
-    });
+  getAllStores(): Promise<void> {
+    return this.catalogues.getAllStores();
   }
 
-  async getNews(): Promise<void> {
-    log.debug('getting news');
-    await this.load(LoadingFlag.news, null, async () => {
-      this.news = await this.api.fetchNews(UserVM.getInstance().user);
-    });
+  getNews(): Promise<void> {
+    return this.catalogues.getNews();
   }
 
-  async getNewsCategories(): Promise<void> {
-    await this.load(null, 'newsCategories', async () => {
-      this.newsCategories = await new NewCategory().query.collect();
-    });
+  getNewsCategories(): Promise<void> {
+    return this.catalogues.getNewsCategories();
   }
 
   /** Whether the last read of any of these catalogues failed. */
   readFailed(catalogues: readonly Catalogue[]): boolean {
-    return catalogues.some((catalogue) => this.failedReads.has(catalogue));
+    return this.catalogues.readFailed(catalogues);
   }
 
-  /**
-   * Reads again each of these catalogues whose last read failed and is not
-   * being read already; a screen calls it when it is shown. A failure stays
-   * in `failedReads` and is not thrown.
-   */
-  async readAgain(catalogues: readonly Catalogue[]): Promise<void> {
-    const reads: Record<Catalogue, () => Promise<void>> = {
-      allPlaces: () => this.getAllPlaces(),
-      placeCategories: () => this.getPlaceCategories(),
-      marketplaces: () => this.getMarketplaces(),
-      streets: () => this.getPlaceStreets(),
-      stores: () => this.getAllStores(),
-      newsCategories: () => this.getNewsCategories(),
-    };
-    const again = catalogues.filter((c) => this.failedReads.has(c) && !this.reading.has(c));
-    await Promise.all(again.map((catalogue) => reads[catalogue]().catch(() => undefined)));
-  }
-
-  /**
-   * Flag and busy go up, the read runs, and both come down again whether it
-   * succeeded or not; a failure still reaches the caller, and is kept under
-   * the catalogue's name before the change is told.
-   */
-  private async load(
-    flag: string | null,
-    catalogue: Catalogue | null,
-    read: () => Promise<void>,
-  ): Promise<void> {
-    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), async () => {
-      if (catalogue === null) return read();
-      this.reading.add(catalogue);
-      try {
-        await read();
-        this.failedReads.delete(catalogue);
-      } catch (error) {
-        this.failedReads.add(catalogue);
-        throw error;
-      } finally {
-        this.reading.delete(catalogue);
-      }
-    });
+  /** Reads again those of these catalogues whose last read failed; never throws. */
+  readAgain(catalogues: readonly Catalogue[]): Promise<void> {
+    return this.catalogues.readAgain(catalogues);
   }
 }
 
@@ -328,8 +380,4 @@ export function placePosition(place: Place): LatLng | null {
   } catch {
     return null;
   }
-}
-
-function markShown(filter: Map<string, boolean>, models: readonly BaseObject[]): void {
-  for (const model of models) if (model.id !== null) filter.set(model.id, true);
 }
