@@ -1,4 +1,4 @@
-import { act, StrictMode } from 'react';
+import { act, StrictMode, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { Api } from '../../core/data/api';
@@ -33,6 +33,8 @@ afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
   TrazaviaVM.clearInstance();
+  // The fixes outlive every instance.
+  TrazaviaVM.location = null;
 });
 
 /** A screen that shows only the places catalogue, as the places map does. */
@@ -98,5 +100,67 @@ it.each([
     // Part of a tuple: busy alone changes the selection too.
     await act(async () => app.setBusy(true));
     expect(text('places')).toBe('busy Lavadero,Ermita');
+  },
+);
+
+const parts = { catalogues: 0, fixes: 0, face: 0 };
+
+/** Reads the catalogues alone, as the news sections and the maps do. */
+function CataloguesScreen() {
+  parts.catalogues++;
+  const [places, busy] = useModel(app.catalogues, (c) => [c.allPlaces, c.busy] as const);
+  return <p data-testid="catalogues">{`${busy ? 'busy ' : ''}${places.length}`}</p>;
+}
+
+/** Reads the last position fix alone, as search does. */
+function FixesScreen() {
+  parts.fixes++;
+  const here = useModel(TrazaviaVM.fixes, (f) => f.location);
+  return <p data-testid="fixes">{here ? `${here.latitude},${here.longitude}` : 'none'}</p>;
+}
+
+/** Bound to the whole app-wide model, as a screen not moved to a part is. */
+function FaceScreen() {
+  parts.face++;
+  useSyncExternalStore(app.subscribe, app.getVersion);
+  return <p data-testid="face">{app.allPlaces.length}</p>;
+}
+
+it.each([
+  ['plain', false],
+  ['under StrictMode', true],
+])(
+  '%s: a part that changes renders its readers, and no reader of another part',
+  async (_n, strict) => {
+    Object.assign(parts, { catalogues: 0, fixes: 0, face: 0 });
+    const screens = (
+      <>
+        <CataloguesScreen />
+        <FixesScreen />
+        <FaceScreen />
+      </>
+    );
+    await act(async () => root.render(strict ? <StrictMode>{screens}</StrictMode> : screens));
+    const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent;
+    const counts = () => ({ ...parts });
+
+    // A fix arrives: only its reader follows; the fixes never tell the whole model.
+    const start = counts();
+    await act(async () => {
+      TrazaviaVM.location = { latitude: 40.035, longitude: -3.712 };
+    });
+    expect(text('fixes')).toBe('40.035,-3.712');
+    expect(parts.fixes).toBeGreaterThan(start.fixes);
+    expect({ ...parts, fixes: 0 }).toEqual({ ...start, fixes: 0 });
+
+    // A catalogue loads: its reader and the whole model's follow, the fixes' reader stays.
+    const afterFix = counts();
+    await act(async () => app.catalogues.setBusy(true));
+    app.allPlaces = [named('Lavadero')];
+    await act(async () => app.catalogues.setBusy(false));
+    expect([text('catalogues'), text('face')]).toEqual(['1', '1']);
+    expect(parts.catalogues).toBeGreaterThan(afterFix.catalogues);
+    expect(parts.face).toBeGreaterThan(afterFix.face);
+    expect(parts.fixes).toBe(afterFix.fixes);
   },
 );

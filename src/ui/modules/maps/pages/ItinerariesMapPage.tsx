@@ -48,8 +48,9 @@ export function ItinerariesMapPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [source] = useState(mapSettings);
   const [centre] = useState(startCentre);
-  // Of the app-wide model this tab shows only busy and the position.
-  useModel(app, (a) => [a.busy, TrazaviaVM.location]);
+  // Of the app-wide model this tab shows only the catalogues' busy flag and the position.
+  useModel(app.catalogues, (c) => c.busy);
+  useModel(TrazaviaVM.fixes, (f) => f.location);
 
   return (
     <BaseWidget

@@ -69,15 +69,15 @@ export function PlacesMapPage(): ReactNode {
   );
   // The catalogues load without this screen: it follows them, and nothing
   // else of the app-wide model (a walk's fixes, the news) renders it again.
-  useModel(app, (a) => [
-    a.busy,
-    a.allPlaces,
-    a.stores,
-    a.placeCategories,
-    a.streets,
-    a.marketplaces,
-    TrazaviaVM.location,
+  useModel(app.catalogues, (c) => [
+    c.busy,
+    c.allPlaces,
+    c.stores,
+    c.placeCategories,
+    c.streets,
+    c.marketplaces,
   ]);
+  useModel(TrazaviaVM.fixes, (f) => f.location);
   useSyncExternalStore(UserVM.getInstance().subscribe, () => UserVM.getInstance().version);
   useEffect(() => {
     if (!app.busy) model.cataloguesChanged();

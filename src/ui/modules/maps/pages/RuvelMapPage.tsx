@@ -11,6 +11,7 @@ import {
   MatrixGestureDetector,
   MatrixGestureState,
   SafeNetworkImage,
+  useModel,
 } from '../../../widgets';
 import { placeDetailsRoute } from '../../place';
 import { RuvelMapPageVM } from '../vm/ruvel_map_page_vm';
@@ -62,8 +63,8 @@ function dotsOf(places: readonly Place[], width: number): Dot[] {
 export function RuvelMapPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [model] = useState(() => new RuvelMapPageVM());
-  // The places and the town hall load without this screen: it follows the app-wide model.
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // The places load without this screen: it follows them, and nothing else of the app.
+  useModel(app.catalogues, (c) => [c.busy, c.allPlaces, c.readFailed(['allPlaces'])]);
   return (
     <BaseWidget
       model={model}

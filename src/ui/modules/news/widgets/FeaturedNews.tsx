@@ -9,7 +9,7 @@ import { errorText } from '../../../../util/events';
 import { FeaturedNewsVM } from '../vm/featured_news_vm';
 import { FeaturedNewsSingle } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
-import { useTrazaviaVM } from './use_app_vm';
+import { useCatalogues } from './use_app_vm';
 import '../news.css';
 import { log } from '../../../../util/logging';
 
@@ -25,7 +25,7 @@ function load(model: FeaturedNewsVM): void {
 /** The home page's section of the featured category's news; it reads them on every visit. */
 export function FeaturedNews({ darkMode }: { darkMode: boolean }): ReactNode {
   const [model] = useState(() => new FeaturedNewsVM());
-  const app = useTrazaviaVM();
+  const allNewsCount = useCatalogues((c) => c.news.length);
   return (
     <BaseWidget
       model={model}
@@ -36,7 +36,7 @@ export function FeaturedNews({ darkMode }: { darkMode: boolean }): ReactNode {
           loaded={vm.loaded}
           failed={vm.failed}
           news={vm.featuredTrazaviaNewsList}
-          allNewsCount={app.news.length}
+          allNewsCount={allNewsCount}
           darkMode={darkMode}
           onOpenNews={openNewsDetails}
           onReadMore={openNewsPage}

@@ -6,7 +6,7 @@ import { LoadingNew } from '../../../../util/loading_placeholders';
 import { openNewsDetails, openNewsPage } from '../routes';
 import { CreateNew } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
-import { useTrazaviaVM } from './use_app_vm';
+import { useCatalogues } from './use_app_vm';
 import '../news.css';
 
 /** The latest news shown on the home page; the rest are on the news page. */
@@ -20,12 +20,16 @@ export interface NewsProps {
 
 /** The home page's section of the latest news, from the app-wide list. */
 export function News({ busy, darkMode }: NewsProps): ReactNode {
-  const app = useTrazaviaVM();
-  const loading = (busy || app.busy) && app.loading.get(LoadingFlag.news) === true;
+  const [appBusy, reading, news] = useCatalogues((c) => [
+    c.busy,
+    c.loading.get(LoadingFlag.news) === true,
+    c.news,
+  ]);
+  const loading = (busy || appBusy) && reading;
   return (
     <LatestNewsView
       loading={loading}
-      news={app.news}
+      news={news}
       darkMode={darkMode}
       onOpenNews={openNewsDetails}
       onReadMore={openNewsPage}

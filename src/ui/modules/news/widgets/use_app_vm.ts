@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import type { Catalogues } from '../../../../core/viewmodels/catalogues';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { useModel } from '../../../widgets';
 
-/** The app-wide view model, re-rendering the caller whenever it notifies. */
-export function useTrazaviaVM(): TrazaviaVM {
-  const app = TrazaviaVM.getInstance();
-  useSyncExternalStore(app.subscribe, () => app.version);
-  return app;
+/** Part of the app-wide catalogues, re-rendering the caller only when that part changes. */
+export function useCatalogues<S>(select: (catalogues: Catalogues) => S): S {
+  return useModel(TrazaviaVM.getInstance().catalogues, select);
 }

@@ -17,7 +17,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, ReadFailedState } from '../../../widgets';
+import { BaseWidget, ReadFailedState, useModel } from '../../../widgets';
 import { placeSummaryRoute } from '../routes';
 import { SearchPageVM } from '../vm/search_page_vm';
 import './search.css';
@@ -34,8 +34,10 @@ function knownPosition() {
 export function SearchPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [model] = useState(() => new SearchPageVM(app));
-  // The spinner follows the app's own busy flag, which this page's model never hears of.
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // The spinner follows the catalogues' busy flag, which this page's model never
+  // hears of, and the position line the fixes; nothing else of the app renders it.
+  useModel(app.catalogues, (c) => [c.busy, c.allPlaces, c.readFailed(['allPlaces'])]);
+  useModel(TrazaviaVM.fixes, (f) => [f.location, f.currentLocation]);
   const users = UserVM.getInstance();
   useSyncExternalStore(users.subscribe, () => users.version);
   return (
