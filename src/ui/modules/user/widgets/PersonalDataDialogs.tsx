@@ -54,7 +54,11 @@ function Wheel({ values, value, format, onChange, label, testId }: WheelProps): 
     const element = list.current;
     if (step === 0 || !element) return;
     event.preventDefault();
-    const index = Math.max(0, Math.min(values.length - 1, values.indexOf(shown.current) + step));
+    // From where the wheel stands now: the scroll event that moves the shown
+    // value comes a frame later, and presses quicker than a frame would land
+    // on the same row.
+    const at = Math.round(element.scrollTop / ROW_HEIGHT);
+    const index = Math.max(0, Math.min(values.length - 1, at + step));
     element.scrollTop = index * ROW_HEIGHT;
   };
 
