@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import './widgets.css';
 
@@ -23,7 +23,7 @@ export interface EmptyStateProps {
 export function EmptyState({ text, icon, testId }: EmptyStateProps): ReactNode {
   return (
     <div className="empty-state" data-testid={testId}>
-      <IonIcon className="empty-state-icon" icon={icon} aria-hidden="true" />
+      <Icon className="empty-state-icon" icon={icon} aria-hidden="true" />
       <p className="empty-state-text">{text}</p>
     </div>
   );

@@ -8,10 +8,15 @@ const HistoricStatPage = lazyView(
 );
 
 /** The signed-in user's monthly statistics, over the shell. */
-export const userStatsRoute = pageRouteMaker('UserStatsPage', () => UserStatsPage({}));
+export const userStatsRoute = pageRouteMaker(
+  'UserStatsPage',
+  () => UserStatsPage({}),
+  UserStatsPage,
+);
 
 /** The figures of one month at a time, from the statistics page's records (the same list). */
 export const historicStatRoute = pageRouteMaker(
   'HistoricStatPage',
   (monthsChartData: readonly MonthChartData[]) => HistoricStatPage({ monthsChartData }),
+  HistoricStatPage,
 );

@@ -1,5 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera as cameraIcon, close, pencil } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import cameraIcon from 'ionicons/svg/camera';
+import close from 'ionicons/svg/close';
+import pencil from 'ionicons/svg/pencil';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
@@ -63,7 +66,7 @@ function ReviewField({ id, label, value, hint, testId, onChange }: ReviewFieldPr
         aria-label={`${t('edit')}: ${label}`}
         onClick={() => input.current?.focus()}
       >
-        <IonIcon icon={pencil} aria-hidden="true" />
+        <Icon icon={pencil} aria-hidden="true" />
       </button>
     </div>
   );
@@ -132,7 +135,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
           data-testid={`incidents.review.remove.${number}`}
           onClick={() => vm.removePhoto(number)}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
         {photo ? (
           <img
@@ -149,7 +152,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
             data-testid={`incidents.review.add.${number}`}
             onClick={() => void takePhoto(vm, number)}
           >
-            <IonIcon icon={cameraIcon} aria-hidden="true" />
+            <Icon icon={cameraIcon} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -208,7 +211,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
         <div className="incidence-review" data-testid="incidents.review">
           {vm.busy ? (
             <div className="incidence-review__busy">
-              <IonSpinner name="circular" aria-label={t('sending')} />
+              <Spinner aria-label={t('sending')} />
             </div>
           ) : vm.isSent ? (
             <div className="incidence-review__sent" data-testid="incidents.review.sent">

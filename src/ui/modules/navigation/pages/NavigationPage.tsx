@@ -4,7 +4,13 @@ import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
+import {
+  backKey,
+  preloadWhenIdle,
+  useBackHandler,
+  useNavigator,
+  type AppNavigator,
+} from '../../../navigation';
 import { homeRoute } from '../../home';
 import { citizenColabRoute } from '../../incidents';
 import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
@@ -18,6 +24,7 @@ import {
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
+import { shellPreloads } from '../shell_preloads';
 import '../navigation.css';
 
 const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
@@ -62,6 +69,8 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
   // Kept by PermanentData: a shell built again finds the tab and pages it had.
   const [stack] = useState(() => permanentData.shellStack(shellPages));
   useSyncExternalStore(stack.subscribe, stack.getVersion);
+  // Once the shell is drawn, the pages a tap away load while nothing else runs.
+  useEffect(() => preloadWhenIdle(shellPreloads()), []);
 
   useEffect(() => {
     const handle: NavigationPageHandle = {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -113,11 +113,7 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
               {m.initialLocation ? (
                 <WalkMap model={m} dark={dark} source={source} label={t('walk_map')} />
               ) : (
-                <IonSpinner
-                  name="crescent"
-                  className="walk-page__spinner"
-                  aria-label={t('loading')}
-                />
+                <Spinner className="walk-page__spinner" aria-label={t('loading')} />
               )}
             </div>
             {m.walkEndedOnPage ? (
