@@ -24,7 +24,6 @@ export {
   type BackKeyPlatform,
 } from './back_key';
 export { withPictureTransition } from './picture_transition';
-export { preloadWhenIdle } from './idle';
 export {
   dialogRouteMaker,
   lazyView,

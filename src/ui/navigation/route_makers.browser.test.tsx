@@ -1,7 +1,7 @@
 import { Component, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../widgets/browser_test_support';
-import { preloadWhenIdle } from './idle';
+import { preloadWhenIdle } from '../../util/idle';
 import { lazyView, pageRouteMaker } from './route_makers';
 
 let views: Array<{ unmount(): void }> = [];

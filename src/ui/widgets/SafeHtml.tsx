@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '../../util/events';
 import { externalUrl } from '../../util/external_url';
+import { preloadWhenIdle } from '../../util/idle';
 import './widgets.css';
 
 type Sanitize = (html: string) => string;
 
-// The sanitiser is no part of the first screen: the welcome screen takes a
-// tap before its description is drawn, and later screens find it loaded.
+// The sanitiser is no part of the first screen: it loads in idle time, so the
+// welcome screen takes a tap before its description is drawn; later screens
+// find it loaded (the shell preloads it).
 let sanitize: Sanitize | null = null;
 let loading: Promise<Sanitize> | null = null;
 
@@ -28,13 +30,16 @@ function useSanitizer(): Sanitize | null {
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
-    preloadSafeHtml()
-      .then(() => {
-        if (live) setLoaded(() => sanitize);
-      })
-      .catch((error: unknown) => console.log(`HTML could not be shown: ${errorText(error)}`));
+    const load = () =>
+      preloadSafeHtml()
+        .then(() => {
+          if (live) setLoaded(() => sanitize);
+        })
+        .catch((error: unknown) => console.log(`HTML could not be shown: ${errorText(error)}`));
+    const stop = preloadWhenIdle([load]);
     return () => {
       live = false;
+      stop();
     };
   }, [loaded]);
   return loaded;

@@ -1,12 +1,7 @@
 import { nextScreenReplace } from '../../../util/navigation_utils';
 import type { StartScreen } from '../../../util/sign_in';
-import {
-  lazyView,
-  pageRouteMaker,
-  preloadWhenIdle,
-  type AppNavigator,
-  type RouteMaker,
-} from '../../navigation';
+import { preloadWhenIdle } from '../../../util/idle';
+import { lazyView, pageRouteMaker, type AppNavigator, type RouteMaker } from '../../navigation';
 import { navigationPageRoute } from '../navigation';
 import { dataReminderRoute } from '../user';
 

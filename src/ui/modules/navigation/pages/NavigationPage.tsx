@@ -4,13 +4,8 @@ import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import {
-  backKey,
-  preloadWhenIdle,
-  useBackHandler,
-  useNavigator,
-  type AppNavigator,
-} from '../../../navigation';
+import { preloadWhenIdle } from '../../../../util/idle';
+import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
 import { homeRoute } from '../../home';
 import { citizenColabRoute } from '../../incidents';
 import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
