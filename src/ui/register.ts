@@ -6,13 +6,14 @@ import { ItinerariesMapPageVM } from './modules/maps';
 import { setWalkButtonHandler, type WalkButtonHandler } from './modules/navigation';
 import { sharedDialogs } from './reusable/SharedDialogs';
 import { errorText } from '../util/events';
+import { log } from '../util/logging';
 
 // The walk-start checks are no part of the first screens: their code comes
 // with the first press, or in idle time before it.
 const pressWalk: WalkButtonHandler = (context) => {
   import('./modules/walk')
     .then(({ walkButtonHandler }) => walkButtonHandler(context))
-    .catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+    .catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
 };
 
 export function registerUi(): void {

@@ -1,17 +1,15 @@
-type Cancel = () => void;
-
-// How long a load may wait for an idle moment on a page that is never idle.
-const IDLE_TIMEOUT_MS = 2000;
-// Web views without idle callbacks (Safari's) wait a little after the frame.
-const FALLBACK_DELAY_MS = 50;
-
-function whenIdle(run: () => void): Cancel {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(id);
+/**
+ * Runs `task` once the main thread is idle, or after `timeoutMs` at the
+ * latest (a busy page, or a web view without `requestIdleCallback`, still
+ * gets it done). Answers a cancel function.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
   }
-  const id = window.setTimeout(run, FALLBACK_DELAY_MS);
-  return () => window.clearTimeout(id);
+  const id = setTimeout(task, Math.min(timeoutMs, 200));
+  return () => clearTimeout(id);
 }
 
 /**
@@ -19,9 +17,9 @@ function whenIdle(run: () => void): Cancel {
  * code a person may open next arrives without holding up a frame. Answers a
  * function that stops the ones not started yet.
  */
-export function preloadWhenIdle(loads: ReadonlyArray<() => Promise<unknown>>): Cancel {
+export function preloadWhenIdle(loads: ReadonlyArray<() => Promise<unknown>>): () => void {
   let stopped = false;
-  let cancel: Cancel = () => undefined;
+  let cancel = (): void => undefined;
   const step = (index: number) => {
     const load = loads[index];
     if (stopped || !load) return;

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '../../util/events';
-import { externalUrl } from '../../util/external_url';
+import { outgoingLink } from '../../util/external_url';
 import { preloadWhenIdle } from '../../util/idle';
 import './widgets.css';
+import { log } from '../../util/logging';
 
 type Sanitize = (html: string) => string;
 
@@ -35,7 +36,7 @@ function useSanitizer(): Sanitize | null {
         .then(() => {
           if (live) setLoaded(() => sanitize);
         })
-        .catch((error: unknown) => console.log(`HTML could not be shown: ${errorText(error)}`));
+        .catch((error: unknown) => log.warn(`HTML could not be shown: ${errorText(error)}`));
     const stop = preloadWhenIdle([load]);
     return () => {
       live = false;
@@ -48,7 +49,7 @@ function useSanitizer(): Sanitize | null {
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
   html: string | null | undefined;
-  /** Where a tapped link goes: outside the app (the platform's external browser). */
+  /** Where a tapped link goes: outside the app (the platform's launcher, as a text's link). */
   openLink: (url: string) => Promise<unknown> | void;
   className?: string;
   testId?: string;
@@ -68,10 +69,10 @@ export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): 
     // The app's web view never follows a link itself.
     event.preventDefault();
     const href = link.getAttribute('href');
-    const url = href === null ? null : externalUrl(href);
-    if (!url) return;
-    Promise.resolve(openLink(url.href)).catch((error: unknown) => {
-      console.log(`Link could not be opened: ${errorText(error)}`);
+    const outgoing = href === null ? null : outgoingLink(href, 'text');
+    if (!outgoing) return;
+    Promise.resolve(openLink(outgoing.url.href)).catch((error: unknown) => {
+      log.warn(`Link could not be opened: ${errorText(error)}`);
     });
   };
 

@@ -14,9 +14,13 @@ export const userStatsRoute = pageRouteMaker(
   UserStatsPage,
 );
 
-/** The figures of one month at a time, from the statistics page's records (the same list). */
+/**
+ * The figures of one month at a time, from the statistics page's records (the
+ * same list); `monthsFailed` when the statistics could not read the months.
+ */
 export const historicStatRoute = pageRouteMaker(
   'HistoricStatPage',
-  (monthsChartData: readonly MonthChartData[]) => HistoricStatPage({ monthsChartData }),
+  (monthsChartData: readonly MonthChartData[], monthsFailed?: boolean) =>
+    HistoricStatPage({ monthsChartData, monthsFailed: monthsFailed ?? false }),
   HistoricStatPage,
 );

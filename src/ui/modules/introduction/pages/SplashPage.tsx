@@ -12,6 +12,7 @@ import { BaseWidget } from '../../../widgets/BaseWidget';
 import { prefetchStartScreen, replaceByStartScreen } from '../start_screens';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import '../introduction.css';
+import { log } from '../../../../util/logging';
 
 export interface SplashPageProps {
   /** Passed after a log-out; the splash behaves the same either way. */
@@ -33,20 +34,22 @@ async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void>
 }
 
 /** The first screen of every run: reads the town hall and the stored user, then moves on. */
-export function SplashPage(_props: SplashPageProps): ReactNode {
+export function SplashPage({ fromLogout = false }: SplashPageProps): ReactNode {
   const client = useHttpClient();
   const navigator = useNavigator();
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
   const run = (model: SplashPageVM) => {
     startUp(model, navigator).catch((error: unknown) => {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     });
   };
   return (
     <BaseWidget
       model={vm}
       onModelReady={run}
-      builder={(model) => <SplashView vm={model} onRetry={() => run(model)} />}
+      builder={(model) => (
+        <SplashView vm={model} fromLogout={fromLogout} onRetry={() => run(model)} />
+      )}
     />
   );
 }
@@ -64,10 +67,18 @@ export function SplashArt(): ReactNode {
   );
 }
 
-function SplashView({ vm, onRetry }: { vm: SplashPageVM; onRetry: () => void }): ReactNode {
+function SplashView({
+  vm,
+  fromLogout,
+  onRetry,
+}: {
+  vm: SplashPageVM;
+  fromLogout: boolean;
+  onRetry: () => void;
+}): ReactNode {
   const { t } = useTranslation();
   return (
-    <div className="splash-page" data-testid="splash.page">
+    <div className="splash-page" data-testid="splash.page" data-from-logout={fromLogout}>
       <SplashArt />
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">

@@ -2,7 +2,7 @@ import { Icon } from '../../../widgets/Icon';
 import close from 'ionicons/svg/close';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { SafeHtml } from '../../../widgets/SafeHtml';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import '../introduction.css';

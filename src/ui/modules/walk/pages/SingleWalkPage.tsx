@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Icon } from '../../../widgets/Icon';
-import { Spinner } from '../../../widgets/Spinner';
 import shareSocial from 'ionicons/svg/share-social';
 import syncOutline from 'ionicons/svg/sync-outline';
 import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -15,7 +14,7 @@ import { kilometresText } from '../../../../util/format';
 import { clampLatLng } from '../../../../util/geo';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../widgets';
+import { assetUrl, BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapLine, MapMarker } from '../../../widgets/map/map_types';
 import { SingleWalkPageVM } from '../vm/single_walk_page_vm';
@@ -42,20 +41,20 @@ export function SingleWalkPage({ walk }: { walk: Walk }): ReactNode {
     <BaseWidget
       model={vm}
       onModelReady={(model) => void model.workOutFigures()}
-      builder={(model) => <SingleWalkView vm={model} walk={walk} />}
+      builder={(model) => <SingleWalkView vm={model} />}
     />
   );
 }
 
-function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): ReactNode {
+function SingleWalkView({ vm }: { vm: SingleWalkPageVM }): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const dark = useDarkMode();
   const [source] = useState(mapSettings);
   const screen = useRef<HTMLDivElement>(null);
-  const start = walk.startDateTime;
-  const dateText = start ? shortDateText(start.toDate()) : '-';
+  const start = vm.start;
+  const dateText = start ? shortDateText(start) : '-';
   const points = vm.route;
   const first = points[0];
   const last = points.at(-1);
@@ -109,7 +108,13 @@ function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): Rea
             <Figures vm={vm} dateText={dateText} screen={screen} />
           ) : (
             <div className="single-walk-page__sync" data-testid="walk.single.syncing">
-              <Spinner aria-hidden="true" />
+              <img
+                className="single-walk-page__sync-animation"
+                src={assetUrl('assets/animations/sync.svg')}
+                alt=""
+                width={96}
+                height={96}
+              />
               <p>{t('syncing_data_message')}</p>
             </div>
           )}
