@@ -7,7 +7,9 @@ import { HomePageVM } from '../../src/ui/modules/home';
 import { ItinerariesMapPageVM } from '../../src/ui/modules/maps';
 import { registerKeptViewModels } from '../../src/core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
+import { User } from '../../src/core/models/user';
 import { FakeLocationService } from '../../src/platform/location';
+import { IndexedDbRecordStore } from '../../src/platform/record_store';
 import { AndroidWalkingVM } from '../../src/ui/modules/walk';
 import { MapEngine } from '../../src/ui/widgets/map/map_engine';
 
@@ -54,6 +56,10 @@ async function makeMap(): Promise<MapEngine> {
   return engine;
 }
 
+const records = new IndexedDbRecordStore('bench-walk-records');
+const walker = new User();
+walker.id = '1';
+
 function makeRecorder(): AndroidWalkingVM {
   TrazaviaVM.clearInstance();
   const app = TrazaviaVM.initialize(new Api(AppHttpClient.create(location.origin)));
@@ -62,7 +68,9 @@ function makeRecorder(): AndroidWalkingVM {
     app,
     location: new FakeLocationService(),
     watchOptions: { backgroundTitle: '', backgroundMessage: '', distanceFilter: 10 },
-    currentUser: () => null,
+    // Signed in, so every fix is kept on the device as in a real walk.
+    currentUser: () => walker,
+    records,
   });
 }
 

@@ -61,3 +61,8 @@ export async function appCaptureException(error: unknown, stackTrace?: unknown):
   const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
   console.log(`StackTrace: ${stack === undefined ? '' : String(stack)}`);
 }
+
+/** One line of what the app did by itself, for whoever reads the device's log. */
+export function appLog(message: string): void {
+  console.log(message);
+}

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../../core/data/api';
-import { TokenDto } from '../../../../core/models/dto/token_dto';
 import type { User } from '../../../../core/models/user';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
+import { MemoryRecordStore } from '../../../../platform/record_store';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { HomePageVM } from '../../home';
 import { ItinerariesMapPageVM } from '../../maps';
@@ -26,6 +26,7 @@ let trazavia: TrazaviaVM;
 let location: FakeLocationService;
 let user: User | null;
 let clock: Date;
+let records: MemoryRecordStore;
 
 beforeEach(() => {
   const api = new Api(app.client);
@@ -34,6 +35,7 @@ beforeEach(() => {
   location = new FakeLocationService({ latitude: 40.035, longitude: -3.712 });
   user = null;
   clock = new Date(2026, 4, 12, 10, 0, 5, 900);
+  records = new MemoryRecordStore();
 });
 
 afterEach(() => {
@@ -42,12 +44,8 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<User> {
-  const { user: id, token } = await app.demoToken();
-  const signedIn = await UserVM.getInstance().handleTokenDto(new TokenDto(id, token));
-  if (!signedIn) throw new Error('the demo user signs in');
-  app.backend.requests.splice(0);
-  user = signedIn;
-  return signedIn;
+  user = await app.signIn();
+  return user;
 }
 
 function recorder(): AndroidWalkingVM {
@@ -56,6 +54,7 @@ function recorder(): AndroidWalkingVM {
     location,
     watchOptions,
     currentUser: () => user,
+    records,
     now: () => clock,
   });
 }
@@ -166,8 +165,14 @@ describe('a walk from start to save', () => {
     expect(trazavia.walkStopped).toBe(true);
 
     expect(await vm.exit()).toBe('saved');
-    const posts = app.requests().filter((r) => r.method === 'POST' && r.path === WALKS);
-    expect(posts).toHaveLength(2);
+    const walkRequests = app.requests().filter((r) => r.path.startsWith(WALKS));
+    // A 500 may come after the back-end stored it: it is asked before the walk goes again.
+    expect(walkRequests.map((r) => r.headers['x-http-method-override'] ?? r.method)).toEqual([
+      'POST',
+      'GET',
+      'POST',
+    ]);
+    const posts = walkRequests.filter((r) => r.headers['x-http-method-override'] === undefined);
     expect(posts[1]?.body).toBe(posts[0]?.body);
     expect(JSON.parse(posts[1]?.body ?? '').data.attributes).toMatchObject({
       steps: 10,
