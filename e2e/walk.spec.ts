@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './pages/console';
+import { loseNextWriteReply } from './pages/lost_reply';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 import { WalkScreen, type Position } from './pages/walk';
@@ -315,18 +316,8 @@ test('a save whose reply was lost is not stored twice when exit is pressed again
   seen.allow(/ERR_CONNECTION_RESET/);
   const { walk, before } = await walkFirstFix(page, context, request);
   await walk.endButton.click();
-  let lost = 0;
-  await page.route(`**${WALKS}`, async (route) => {
-    const req = route.request();
-    if (lost === 0 && req.method() === 'POST' && !req.headers()['x-http-method-override']) {
-      lost++;
-      // The back-end stores the walk; its answer never reaches the phone.
-      await route.fetch();
-      await route.abort('connectionreset');
-      return;
-    }
-    await route.continue();
-  });
+  // The back-end stores the walk; its answer never reaches the phone.
+  await loseNextWriteReply(page, WALKS);
 
   await walk.exitButton.click();
   await expect(walk.errorDialog).toContainText('Your walk could not be saved');
