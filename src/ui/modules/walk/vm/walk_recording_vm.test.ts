@@ -6,6 +6,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { MemoryRecordStore } from '../../../../platform/record_store';
+import { readWalkLog } from '../../../../core/viewmodels/kept_walks';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { HomePageVM } from '../../home';
 import { ItinerariesMapPageVM } from '../../maps';
@@ -180,6 +181,32 @@ describe('a walk from start to save', () => {
       kilo_calories: '0.60',
     });
     expect(vm.saveFailed).toBe(false);
+  });
+
+  it('keeps each fix and the steps on the device until the save is confirmed or dropped', async () => {
+    await signIn();
+    const kept = async () => {
+      const [log] = await records.logs();
+      return log ? readWalkLog(await records.read(log)) : null;
+    };
+    for (const ending of ['saved', 'dropped'] as const) {
+      const vm = recorder();
+      vm.startWalk();
+      await settle();
+      location.emit(A);
+      location.emit(B);
+      vm.walkSteps = 12;
+      await settle();
+      expect((await kept())?.draft).toMatchObject({
+        route: [vm.initialLocation, A, A, B],
+        steps: 12,
+      });
+      await vm.endWalk();
+      if (ending === 'saved') expect(await vm.exit()).toBe('saved');
+      else vm.discardWalk();
+      await settle();
+      expect(await records.logs()).toEqual([]);
+    }
   });
 
   it('sends no walk without a signed-in user', async () => {
