@@ -101,7 +101,7 @@ async function deliver(
 ): Promise<{ walk: Walk; found: boolean }> {
   const found = mayHaveArrived ? await findStoredWalk(user, draft.start, draft.end) : null;
   if (found) {
-    await store.remove(log);
+    await forget(store, log);
     return { walk: found, found: true };
   }
   await mark({ t: 'sending' });
@@ -112,8 +112,18 @@ async function deliver(
     if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
     throw error;
   }
-  await store.remove(log);
+  await forget(store, log);
   return { walk, found: false };
+}
+
+/**
+ * The back-end holds the walk: a log that cannot be removed now fails
+ * nothing, since its "sending" record has the next start look first.
+ */
+async function forget(store: RecordStore, log: string): Promise<void> {
+  await store.remove(log).catch((error: unknown) => {
+    appLog(`Sent walk not removed from the device: ${errorText(error)}`);
+  });
 }
 
 /**
