@@ -163,6 +163,21 @@ test('a photo that fails to upload waits with the sent report, and retry sends i
   await expect(screens.sheet).toBeHidden();
 });
 
+test('a photo still to go is sent at the next start', async ({ page, request, seen }) => {
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Calle Mayor, 8', 'Obras y Servicios', 'Acera levantada');
+  await backend.fail('POST', '/api/v1/upload_file', 500);
+  await screens.send.click();
+  await expect(screens.review.getByRole('status')).toContainText('Still to be sent: Photo 1.');
+  expect(await lastReport(request)).toMatchObject({ images: 0 });
+
+  await page.reload();
+  await expect.poll(async () => (await lastReport(request)).images).toBe(1);
+  await expect
+    .poll(() => seen.lines.filter((line) => line.startsWith('Kept photo')))
+    .toEqual([expect.stringMatching(/^Kept photo \/image_1\.jpg of report \d+ sent$/)]);
+});
+
 test('a report whose reply was lost is not made twice by a second press', async ({
   page,
   request,
