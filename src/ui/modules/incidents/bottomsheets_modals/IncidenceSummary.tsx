@@ -222,6 +222,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
                   <button
                     type="button"
                     className="incidents-button incidents-button--secondary"
+                    disabled={vm.retrying}
                     onClick={() => void vm.retryPhotos()}
                   >
                     {t('retry_photo_upload')}

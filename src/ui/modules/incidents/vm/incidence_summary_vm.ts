@@ -65,6 +65,8 @@ export class IncidenceSummaryVM extends BaseModel {
   isSent = false;
   /** Photos of the sent report that did not reach it yet; "retry" sends them again. */
   pendingPhotos: PhotoSlot[] = [];
+  /** The photos still to go are being sent again. */
+  retrying = false;
   private readonly reportError: (error: unknown, stackTrace?: unknown) => Promise<void>;
   private readonly now: () => Date;
   /** The report once the back-end holds it: a second press never makes another. */
@@ -139,16 +141,21 @@ export class IncidenceSummaryVM extends BaseModel {
     }
   }
 
-  /** "retry": the photos still to go, once more; answers those that still are. */
+  /**
+   * "retry": the photos still to go, once more; answers those that still
+   * are. The confirmation stays on screen meanwhile.
+   */
   async retryPhotos(): Promise<readonly PhotoSlot[]> {
     const incidence = this.incidence;
-    if (this.busy || !incidence) return this.pendingPhotos;
-    this.setBusy(true);
+    if (this.busy || this.retrying || !incidence) return this.pendingPhotos;
+    this.retrying = true;
+    this.notifyListeners();
     try {
       await this.sendPhotos(incidence);
       return this.pendingPhotos;
     } finally {
-      this.setBusy(false);
+      this.retrying = false;
+      this.notifyListeners();
     }
   }
 
