@@ -63,15 +63,17 @@ walker.id = '1';
 function makeRecorder(): AndroidWalkingVM {
   TrazaviaVM.clearInstance();
   const app = TrazaviaVM.initialize(new Api(AppHttpClient.create(location.origin)));
-  app.firstFix = true;
-  return new AndroidWalkingVM({
+  const vm = new AndroidWalkingVM({
     app,
-    location: new FakeLocationService(),
+    location: new FakeLocationService({ latitude: 40.035, longitude: -3.712 }),
     watchOptions: { backgroundTitle: '', backgroundMessage: '', distanceFilter: 10 },
     // Signed in, so every fix is kept on the device as in a real walk.
     currentUser: () => walker,
     records,
   });
+  // As the screen starts it: the walk's log on the device begins here.
+  vm.startWalk();
+  return vm;
 }
 
 /** Ours: the view model, then the map view's line update as a render gives it. */
