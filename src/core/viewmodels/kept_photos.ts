@@ -4,7 +4,7 @@ import { Incidence } from '../models/incidence';
 import type { User } from '../models/user';
 import type { RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
-import { appLog } from '../../util/logging';
+import { log } from '../../util/logging';
 import { isRefusal } from './kept_walks';
 
 const LOG_PREFIX = 'photo-';
@@ -106,7 +106,7 @@ export class KeptPhoto {
     const id = incidence.id;
     if (!id) return null;
     const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const log = `${LOG_PREFIX}${Date.now().toString(36)}-${random}`;
+    const logName = `${LOG_PREFIX}${Date.now().toString(36)}-${random}`;
     const record: PhotoRecord = {
       t: 'photo',
       incidence: id,
@@ -115,8 +115,8 @@ export class KeptPhoto {
       type: bytes.type,
       data: toBase64(new Uint8Array(await bytes.arrayBuffer())),
     };
-    await store.append(log, [record]);
-    return new KeptPhoto(store, log);
+    await store.append(logName, [record]);
+    return new KeptPhoto(store, logName);
   }
 
   /** A try is about to go; a refusal after it says that it did not arrive. */
@@ -171,19 +171,19 @@ export function sendKeptPhotos(store: RecordStore, user: User | null): Promise<n
 
 async function sendEach(store: RecordStore, userId: string | null): Promise<number> {
   let sent = 0;
-  for (const log of await store.logs()) {
-    if (!log.startsWith(LOG_PREFIX)) continue;
+  for (const logName of await store.logs()) {
+    if (!logName.startsWith(LOG_PREFIX)) continue;
     try {
-      const kept = readPhotoLog(await store.read(log));
+      const kept = readPhotoLog(await store.read(logName));
       if (!kept) {
-        await store.remove(log);
+        await store.remove(logName);
         continue;
       }
       const { record } = kept;
       if (record.user !== null && record.user !== userId) continue;
       const incidence = new Incidence();
       incidence.id = record.incidence;
-      await store.append(log, [{ t: 'sending' }]);
+      await store.append(logName, [{ t: 'sending' }]);
       try {
         await uploadPhotoOnce(
           incidence,
@@ -192,14 +192,15 @@ async function sendEach(store: RecordStore, userId: string | null): Promise<numb
           kept.mayHaveArrived,
         );
       } catch (error) {
-        if (isRefusal(error)) await store.append(log, [{ t: 'refused' }]).catch(() => undefined);
+        if (isRefusal(error))
+          await store.append(logName, [{ t: 'refused' }]).catch(() => undefined);
         throw error;
       }
-      await store.remove(log);
+      await store.remove(logName);
       sent++;
-      appLog(`Kept photo ${record.name} of report ${record.incidence} sent`);
+      log.info(`Kept photo ${record.name} of report ${record.incidence} sent`);
     } catch (error) {
-      appLog(`Kept photo not sent: ${errorText(error)}`);
+      log.warn(`Kept photo not sent: ${errorText(error)}`);
     }
   }
   return sent;

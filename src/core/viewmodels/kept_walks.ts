@@ -4,7 +4,7 @@ import { Walk, type User } from '../models/user';
 import type { RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { LatLng } from '../../util/geo';
-import { appLog } from '../../util/logging';
+import { log } from '../../util/logging';
 import { TrazaviaVM } from './trazavia_vm';
 
 /** What a walk's save sends, before the figures are worked out from the steps. */
@@ -93,7 +93,7 @@ export async function findStoredWalk(user: User, start: Date, end: Date): Promis
  */
 async function deliver(
   store: RecordStore,
-  log: string,
+  logName: string,
   draft: WalkDraft,
   user: User,
   mayHaveArrived: boolean,
@@ -101,7 +101,7 @@ async function deliver(
 ): Promise<{ walk: Walk; found: boolean }> {
   const found = mayHaveArrived ? await findStoredWalk(user, draft.start, draft.end) : null;
   if (found) {
-    await forget(store, log);
+    await forget(store, logName);
     return { walk: found, found: true };
   }
   await mark({ t: 'sending' });
@@ -112,7 +112,7 @@ async function deliver(
     if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
     throw error;
   }
-  await forget(store, log);
+  await forget(store, logName);
   return { walk, found: false };
 }
 
@@ -120,9 +120,9 @@ async function deliver(
  * The back-end holds the walk: a log that cannot be removed now fails
  * nothing, since its "sending" record has the next start look first.
  */
-async function forget(store: RecordStore, log: string): Promise<void> {
-  await store.remove(log).catch((error: unknown) => {
-    appLog(`Sent walk not removed from the device: ${errorText(error)}`);
+async function forget(store: RecordStore, logName: string): Promise<void> {
+  await store.remove(logName).catch((error: unknown) => {
+    log.warn(`Sent walk not removed from the device: ${errorText(error)}`);
   });
 }
 
@@ -223,7 +223,7 @@ export class WalkLog {
         await this.store.append(this.log, batch);
       } catch (error) {
         // The walk is still in memory and is saved from there; say it once.
-        if (!this.failed) appLog(`Walk not kept on the device: ${errorText(error)}`);
+        if (!this.failed) log.warn(`Walk not kept on the device: ${errorText(error)}`);
         this.failed = true;
       }
     }
@@ -305,28 +305,28 @@ async function sendEach(store: RecordStore, user: User): Promise<number> {
   if (!userId) return 0;
   let sent = 0;
   const logs = await store.logs();
-  for (const log of logs) {
-    if (!log.startsWith(LOG_PREFIX) || active(store).has(log)) continue;
+  for (const logName of logs) {
+    if (!logName.startsWith(LOG_PREFIX) || active(store).has(logName)) continue;
     try {
-      const kept = readWalkLog(await store.read(log));
+      const kept = readWalkLog(await store.read(logName));
       // Without its start there is nothing to send or to give back to a walker.
       if (!kept) {
-        await store.remove(log);
+        await store.remove(logName);
         continue;
       }
       if (kept.userId !== userId) continue;
-      const { found } = await deliver(store, log, kept.draft, user, kept.mayHaveArrived, (r) =>
-        store.append(log, [r]),
+      const { found } = await deliver(store, logName, kept.draft, user, kept.mayHaveArrived, (r) =>
+        store.append(logName, [r]),
       );
       const started = kept.draft.start.toISOString();
       if (found) {
-        appLog(`Kept walk of ${started} was already on the back-end`);
+        log.info(`Kept walk of ${started} was already on the back-end`);
       } else {
         sent++;
-        appLog(`Kept walk of ${started} sent: ${kept.draft.route.length} points`);
+        log.info(`Kept walk of ${started} sent: ${kept.draft.route.length} points`);
       }
     } catch (error) {
-      appLog(`Kept walk not sent: ${errorText(error)}`);
+      log.warn(`Kept walk not sent: ${errorText(error)}`);
     }
   }
   return sent;

@@ -19,6 +19,7 @@ import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import { PermanentData } from './permanent_data';
 import type { LatLng } from '../../util/geo';
+import { log } from '../../util/logging';
 
 export type { LatLng };
 
@@ -244,13 +245,13 @@ export class TrazaviaVM extends BaseModel {
       const query = new Store().query;
       query.includeRelations(['featured_image', 'marketplaces']);
       this.stores = await query.collect();
-      console.log('- - - - - - - - - - - - - - - - - stores length');
-      console.log(this.stores.length);
+      log.debug('- - - - - - - - - - - - - - - - - stores length');
+      log.debug(String(this.stores.length));
     });
   }
 
   async getNews(): Promise<void> {
-    console.log('getting news');
+    log.debug('getting news');
     await this.load(LoadingFlag.news, async () => {
       this.news = await this.api.fetchNews(UserVM.getInstance().user);
     });

@@ -3,6 +3,7 @@ import { errorText } from '../../util/events';
 import { externalUrl } from '../../util/external_url';
 import { sanitizeHtml } from './sanitize_html';
 import './widgets.css';
+import { log } from '../../util/logging';
 
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
@@ -28,7 +29,7 @@ export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): 
     const url = href === null ? null : externalUrl(href);
     if (!url) return;
     Promise.resolve(openLink(url.href)).catch((error: unknown) => {
-      console.log(`Link could not be opened: ${errorText(error)}`);
+      log.warn(`Link could not be opened: ${errorText(error)}`);
     });
   };
 

@@ -1,4 +1,4 @@
-export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
+export { BaseWidget, useBoundModel, useModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
 export { ImageCacheContext } from './image_cache_context';
 export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';

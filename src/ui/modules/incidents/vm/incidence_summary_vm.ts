@@ -10,7 +10,7 @@ import {
 import { isRefusal } from '../../../../core/viewmodels/kept_walks';
 import type { CameraService, PhotoFile } from '../../../../platform/camera';
 import type { RecordStore } from '../../../../platform/record_store';
-import { appCaptureException } from '../../../../util/logging';
+import { appCaptureException, log } from '../../../../util/logging';
 
 export type PhotoSlot = 1 | 2;
 
@@ -241,7 +241,7 @@ export class IncidenceSummaryVM extends BaseModel {
       // The next start must look before it sends what may be there already.
       if (sending.mayHaveArrived) await sending.kept?.mark({ t: 'sending' });
     } catch (error) {
-      console.log(`Photo not kept on the device: ${String(error)}`);
+      log.warn(`Photo not kept on the device: ${String(error)}`);
     }
   }
 

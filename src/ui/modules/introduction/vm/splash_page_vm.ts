@@ -8,11 +8,12 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { log } from '../../../../util/logging';
 
 /** Started without waiting; a failure is only printed, the screens that use the data show their own states. */
 function preload(name: string, load: () => Promise<void>): void {
   load().catch((error: unknown) => {
-    console.log(`Preload ${name} failed: ${errorText(error)}`);
+    log.warn(`Preload ${name} failed: ${errorText(error)}`);
   });
 }
 
@@ -35,7 +36,7 @@ export class SplashPageVM extends BaseModel {
       sendKeptWorkOnSignIn(users, platformServices().records);
       this.notifyListeners();
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     }
   }
 
@@ -98,7 +99,7 @@ export class SplashPageVM extends BaseModel {
       } catch (error) {
         user = null;
         UserVM.getInstance().logOut();
-        console.log(` - - - - ERROR ${errorText(error)}`);
+        log.warn(` - - - - ERROR ${errorText(error)}`);
       }
     }
     UserVM.getInstance().user = user;

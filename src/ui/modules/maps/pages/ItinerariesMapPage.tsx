@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -13,7 +6,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
 import { oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget } from '../../../widgets';
+import { BaseWidget, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_types';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -26,6 +19,7 @@ import { MapChrome } from '../widgets/MapChrome';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
+import { log } from '../../../../util/logging';
 
 const ZOOM = 14;
 // A later visit keeps its lines and only shows the overlay this long.
@@ -45,7 +39,7 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     await vm.getPolylines();
   } catch (error) {
     // The busy flag is down again; the next visit tries again since no line shows.
-    console.log(
+    log.warn(
       `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
     );
   }
@@ -58,7 +52,8 @@ export function ItinerariesMapPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [source] = useState(mapSettings);
   const [centre] = useState(startCentre);
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // Of the app-wide model this tab shows only busy and the position.
+  useModel(app, (a) => [a.busy, TrazaviaVM.location]);
 
   return (
     <BaseWidget

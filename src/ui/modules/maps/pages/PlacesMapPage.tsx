@@ -18,7 +18,7 @@ import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmod
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { dialogRouteMaker, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, ItemBoundary } from '../../../widgets';
+import { BaseWidget, ItemBoundary, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
 import { placeDetailsRoute } from '../../place';
@@ -54,8 +54,17 @@ export function PlacesMapPage(): ReactNode {
         openStore: (store: Store) => shellOf(app)?.navigate({ newPage: singleStoreRoute(store) }),
       }),
   );
-  // The catalogues load without this screen: it follows the app-wide model too.
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // The catalogues load without this screen: it follows them, and nothing
+  // else of the app-wide model (a walk's fixes, the news) renders it again.
+  useModel(app, (a) => [
+    a.busy,
+    a.allPlaces,
+    a.stores,
+    a.placeCategories,
+    a.streets,
+    a.marketplaces,
+    TrazaviaVM.location,
+  ]);
   useSyncExternalStore(UserVM.getInstance().subscribe, () => UserVM.getInstance().version);
   useEffect(() => {
     if (!app.busy) model.cataloguesChanged();

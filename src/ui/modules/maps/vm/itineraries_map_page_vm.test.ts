@@ -13,6 +13,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeDirectionsService } from '../../../../platform/directions';
 import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
+import { captureLog } from '../../../../test_support/log_capture';
 import {
   DEFAULT_ROUTE_COLOR,
   ItinerariesMapPageVM,
@@ -422,6 +423,7 @@ describe('ItinerariesMapPageVM selected itinerary', () => {
 
 describe('ItinerariesMapPageVM lifecycle and texts', () => {
   it('dispose only drops the selection and the model keeps notifying', async () => {
+    const logged = captureLog();
     const { vm, seen } = make();
     await vm.getItineraries();
     vm.selectedItinerary = vm.itineraries[0] ?? new Itinerary();
@@ -431,8 +433,7 @@ describe('ItinerariesMapPageVM lifecycle and texts', () => {
     seen.splice(0);
     vm.setBusy(true);
     expect(seen).toEqual([[true, false]]);
-    const printed = vi.mocked(console.log).mock.calls.flat().map(String);
-    expect(printed.filter((text) => text.includes('disposed'))).toEqual([]);
+    expect(logged.texts().filter((text) => text.includes('disposed'))).toEqual([]);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { distanceFormat } from '../../../../util/format';
 import { distanceBetween, legsAlong } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 
 /** Where the named loading flags live; `TrazaviaVM.loading` is one. */
 export interface LoadingFlags {
@@ -188,7 +189,7 @@ export class ItinerariesMapPageVM extends BaseModel {
       await itinerary.save({ signOutOnUnauthorized: false });
     } catch (error) {
       // Drawn all the same; the next run asks again.
-      console.log(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
+      log.warn(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
     }
   }
 
@@ -250,7 +251,7 @@ export class ItinerariesMapPageVM extends BaseModel {
         here = await this.readPosition();
         TrazaviaVM.location = here;
       } catch (error) {
-        console.log(`No position for the itinerary: ${errorText(error)}`);
+        log.warn(`No position for the itinerary: ${errorText(error)}`);
       }
     }
     if (run !== this.measuring) return;
@@ -282,7 +283,7 @@ export class ItinerariesMapPageVM extends BaseModel {
         leg = await this.directions.walkingRoute(from, to);
       } catch (error) {
         // No answer: what came so far is drawn; the rest would fail the same way.
-        console.log(`Walking route not had: ${errorText(error)}`);
+        log.warn(`Walking route not had: ${errorText(error)}`);
         return { points, complete: false };
       }
       if (leg.length === 0) complete = false;

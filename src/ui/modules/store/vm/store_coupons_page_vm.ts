@@ -5,6 +5,7 @@ import { StoreCoupon } from '../../../../core/models/store_coupon';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
+import { log } from '../../../../util/logging';
 
 export const kNoLevelColor = 0xffdedede;
 
@@ -61,7 +62,7 @@ export class StoreCouponsPageVM extends BaseModel {
       }
     } catch (error) {
       // The page must not spin for ever: it shows the store with no coupons.
-      console.log(`Store coupons not loaded: ${errorText(error)}`);
+      log.warn(`Store coupons not loaded: ${errorText(error)}`);
     } finally {
       this.setBusy(false);
     }

@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../core/models';
 import { Walk } from '../../../../core/models/walk';
 import { FakeHealthStore, type HealthSample } from '../../../../platform/health';
 import { FakeLocationService } from '../../../../platform/location';
 import { FakePermissionService, PermissionStatus } from '../../../../platform/permissions';
 import type { ImageShare } from '../../../../platform/share';
+import { captureLog } from '../../../../test_support/log_capture';
 import { daysBetween, SingleWalkPageVM, type SingleWalkDeps } from './single_walk_page_vm';
+
+beforeEach(() => {
+  captureLog();
+});
 
 const at = (h: number, m: number, s = 0, day = 5) => new Date(2021, 2, day, h, m, s);
 

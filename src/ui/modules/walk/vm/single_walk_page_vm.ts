@@ -12,6 +12,7 @@ import type { ImageShare } from '../../../../platform/share';
 import { errorText } from '../../../../util/events';
 import { roundHalfAwayFromZero, wholeNumberText } from '../../../../util/format';
 import type { LatLng } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 
 const DAY_MS = 86_400_000;
 
@@ -130,25 +131,25 @@ export class SingleWalkPageVM extends BaseModel {
       granted = await health.requestReadAccess(kind);
     } catch (error) {
       // A phone without a health store answers like one that refused.
-      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+      log.warn(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
       granted = false;
     }
     if (!granted) {
-      console.log('Authorization not granted');
+      log.info('Authorization not granted');
       return null;
     }
     let samples: HealthSample[] = [];
     try {
       samples = await health.readSamples(kind, start, end);
     } catch (error) {
-      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+      log.warn(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
     }
     let sum = 0;
     for (const sample of dropDuplicateSamples(samples)) {
-      console.log(`Data point: ${JSON.stringify(sample)}`);
+      log.debug(`Data point: ${JSON.stringify(sample)}`);
       sum += roundHalfAwayFromZero(sample.value);
     }
-    console.log(`${kind === 'steps' ? 'Steps' : 'Distance'}: ${sum}`);
+    log.debug(`${kind === 'steps' ? 'Steps' : 'Distance'}: ${sum}`);
     return sum;
   }
 
@@ -169,7 +170,7 @@ export class SingleWalkPageVM extends BaseModel {
       try {
         path = await share.capture(screen);
       } catch (error) {
-        console.log(`SingleWalkPageVM: no screenshot: ${errorText(error)}`);
+        log.warn(`SingleWalkPageVM: no screenshot: ${errorText(error)}`);
         return;
       }
       let pending: Promise<void> | null = null;
@@ -180,7 +181,7 @@ export class SingleWalkPageVM extends BaseModel {
             .shareImage(path, '')
             .then(
               () => undefined,
-              (error: unknown) => console.log(`SingleWalkPageVM: not shared: ${errorText(error)}`),
+              (error: unknown) => log.warn(`SingleWalkPageVM: not shared: ${errorText(error)}`),
             )
             .finally(() => {
               pending = null;
@@ -194,7 +195,7 @@ export class SingleWalkPageVM extends BaseModel {
       await share
         .remove(path)
         .catch((error: unknown) =>
-          console.log(`SingleWalkPageVM: screenshot not removed: ${errorText(error)}`),
+          log.warn(`SingleWalkPageVM: screenshot not removed: ${errorText(error)}`),
         );
     } finally {
       this.setSharing(false);

@@ -15,6 +15,7 @@ import type {
 } from '../../../../platform/location';
 import type { RecordStore } from '../../../../platform/record_store';
 import { LatLng } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 import type { WalkStepRecord } from './step_tracker';
 
 export { cutToSeconds };
@@ -125,7 +126,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
       try {
         await watch.stop();
       } catch (error) {
-        console.log(`Position updates not stopped: ${String(error)}`);
+        log.warn(`Position updates not stopped: ${String(error)}`);
       }
     }
     this.stopWatchIsOn = false;
@@ -155,7 +156,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
     try {
       await this.saveWalk(app.walkPath, end, start, app.walkSteps);
     } catch (error) {
-      console.log(`Walk not saved: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`Walk not saved: ${error instanceof Error ? error.message : String(error)}`);
       this.saveFailed = true;
       this.notifyListeners();
       return 'failed';
@@ -175,7 +176,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
     const kept = this.kept;
     this.kept = null;
     void kept?.discard().catch((error: unknown) => {
-      console.log(`Dropped walk not removed: ${String(error)}`);
+      log.warn(`Dropped walk not removed: ${String(error)}`);
     });
   }
 
@@ -228,7 +229,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
     const watch = this.watch;
     this.watch = null;
     void watch?.stop().catch((error: unknown) => {
-      console.log(`Position updates not stopped: ${String(error)}`);
+      log.warn(`Position updates not stopped: ${String(error)}`);
     });
     super.dispose();
   }
@@ -244,7 +245,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
       const watch = await location.watchPositions(
         watchOptions,
         (next) => this.onFix(next),
-        (error) => console.log(`Position update failed: ${error.message}`),
+        (error) => log.warn(`Position update failed: ${error.message}`),
       );
       if (this.ended) {
         await watch.stop();
@@ -252,7 +253,7 @@ export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
       }
       this.watch = watch;
     } catch (error) {
-      console.log(`Position tracking not started: ${String(error)}`);
+      log.warn(`Position tracking not started: ${String(error)}`);
     }
   }
 }
