@@ -264,9 +264,10 @@ test('a reload during a walk sends the walk so far once, when its walker is sign
   const lastFix = new Date(start.getTime() + 42_000);
   await page.clock.pauseAt(lastFix);
   await walk.moveTo(along(2));
+  // The phone writes in batches, on its own clock.
+  await page.clock.resume();
   // What a kill leaves behind is what the phone had written by then.
   await expect.poll(() => walk.keptPoints()).toBe(4);
-  await page.clock.resume();
 
   await page.reload();
   await expect.poll(async () => (await walkPosts()).length).toBe(1);

@@ -27,6 +27,8 @@ type WalkRecord =
   | { t: 'refused' };
 
 const LOG_PREFIX = 'walk-';
+/** Milliseconds between two writes of a walk's log. */
+const BATCH_PAUSE = 250;
 
 /** Logs a recording of this run writes and sends itself; the start-up sender leaves them. */
 const activeLogs = new WeakMap<RecordStore, Set<string>>();
@@ -226,6 +228,8 @@ export class WalkLog {
         if (!this.failed) log.warn(`Walk not kept on the device: ${errorText(error)}`);
         this.failed = true;
       }
+      // Fixes in quick succession share one write; a kill loses at most this pause.
+      if (this.pending.length > 0) await new Promise((resolve) => setTimeout(resolve, BATCH_PAUSE));
     }
     this.writing = null;
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../../core/data/api';
 import type { User } from '../../../../core/models/user';
 import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
@@ -196,16 +196,17 @@ describe('a walk from start to save', () => {
       location.emit(A);
       location.emit(B);
       vm.walkSteps = 12;
-      await settle();
-      expect((await kept())?.draft).toMatchObject({
-        route: [vm.initialLocation, A, A, B],
-        steps: 12,
-      });
+      // The phone writes in batches, a quarter of a second apart at most.
+      await vi.waitFor(async () =>
+        expect((await kept())?.draft).toMatchObject({
+          route: [vm.initialLocation, A, A, B],
+          steps: 12,
+        }),
+      );
       await vm.endWalk();
       if (ending === 'saved') expect(await vm.exit()).toBe('saved');
       else vm.discardWalk();
-      await settle();
-      expect(await records.logs()).toEqual([]);
+      await vi.waitFor(async () => expect(await records.logs()).toEqual([]));
     }
   });
 
