@@ -66,7 +66,12 @@ function makeRecorder(): AndroidWalkingVM {
   const vm = new AndroidWalkingVM({
     app,
     location: new FakeLocationService({ latitude: 40.035, longitude: -3.712 }),
-    watchOptions: { backgroundTitle: '', backgroundMessage: '', distanceFilter: 10 },
+    watchOptions: {
+      backgroundTitle: '',
+      backgroundMessage: '',
+      distanceFilter: 10,
+      updateInterval: 2000,
+    },
     // Signed in, so every fix is kept on the device as in a real walk.
     currentUser: () => walker,
     records,

@@ -13,7 +13,7 @@ import { replaceByStartScreen } from '../start_screens';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
 import '../introduction.css';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { log } from '../../../../util/logging';
 
 /** The links' tap actions; none until the texts are loaded. */

@@ -13,7 +13,7 @@ import { replaceByStartScreen } from '../start_screens';
 import { WizardPageVM } from '../vm/wizard_page_vm';
 import { Pager, type PagerController } from '../../../widgets/Pager';
 import '../introduction.css';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { log } from '../../../../util/logging';
 
 const PAGE_ANIMATION_MS = 300;

@@ -15,15 +15,19 @@ import type { ItinerariesMapPageVM } from '../vm/itineraries_map_page_vm';
 import { stageTexts } from '../vm/itinerary_stages';
 import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
+import { useFlipBack } from '../widgets/flip_back';
 import { MapChrome } from '../widgets/MapChrome';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 import './itineraries_map.css';
-import { log } from '../../../../util/logging';
 
 const ZOOM = 14;
 // A later visit keeps its lines and only shows the overlay this long.
 const REVISIT_BUSY_MS = 2000;
+// After each build of a sheet, the categories sheet turns into view.
+const FLIP_AFTER_CATEGORIES_MS = 1000;
+const FLIP_AFTER_INFO_MS = 1400;
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
@@ -33,16 +37,8 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     setTimeout(() => vm.setBusy(false), REVISIT_BUSY_MS);
     return;
   }
-  try {
-    await vm.getItineraries();
-    await vm.getItineraryCategories();
-    await vm.getPolylines();
-  } catch (error) {
-    // The busy flag is down again; the next visit tries again since no line shows.
-    log.warn(
-      `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
-    );
-  }
+  // After a failure no line shows, so the next visit loads again.
+  await vm.loadAll();
 }
 
 /** Tab 2 of the shell: every itinerary drawn as a walking route, with its category filter. */
@@ -99,6 +95,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
   const controller = useRef<MapController | null>(null);
   const [categoriesOpen, setCategoriesOpen] = useState(false);
   const onCategoriesChange = useCallback((open: boolean) => setCategoriesOpen(open), []);
+  const flip = useFlipBack();
   const shown = model.visiblePolylines;
   // New lines only when the visible set changes, so the map is not fed on every notification.
   const lineKey = [...shown.keys()].join(',');
@@ -115,6 +112,9 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
     [shown, lineKey],
   );
   const busy = app.busy || model.busy;
+  // The dot is live; the my-location button keeps to the last distance's fix.
+  const here = useLivePosition();
+  const failure = model.loadFailed ? t('itineraries_not_loaded') : null;
 
   const itineraryOf = (id: string): Itinerary | undefined =>
     [...model.itineraryPolylines.values()].find(({ lines: built }) =>
@@ -141,7 +141,8 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         dark={dark}
         source={source}
         lines={lines}
-        myLocation={TrazaviaVM.location}
+        myLocation={here}
+        keep="itineraries"
         testId="maps.itineraries.map"
         onReady={(made) => {
           controller.current = made;
@@ -155,6 +156,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
       <MapChrome
         testId="maps.itineraries"
         busy={busy}
+        failure={failure}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={2}
@@ -167,6 +169,8 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         expanded={categoriesOpen}
         onExpandedChange={onCategoriesChange}
         onCategoryChange={setCategory}
+        flat={flip.flat}
+        onBuilt={() => flip.runBackAfter(FLIP_AFTER_CATEGORIES_MS)}
       />
       <ItineraryInfoSheet
         itinerary={model.selectedItinerary}
@@ -185,6 +189,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         onOpenStage={(place) =>
           shellOf(app)?.navigate({ newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`) })
         }
+        onBuilt={() => flip.runBackAfter(FLIP_AFTER_INFO_MS)}
       />
     </div>
   );

@@ -360,6 +360,15 @@ describe('ItinerariesMapPageVM route lines', () => {
     }
   });
 
+  it('keeps a failed load of the screen as failed, never thrown, until a load comes whole', async () => {
+    const { vm } = make();
+    await app.fail('POST', '/api/v1/resources/itinerary_category', 500);
+    await expect(vm.loadAll()).resolves.toBeUndefined();
+    expect([vm.loadFailed, vm.busy, vm.visiblePolylines.size]).toEqual([true, false, 0]);
+    await vm.loadAll();
+    expect([vm.loadFailed, vm.visiblePolylines.size > 0]).toEqual([false, true]);
+  });
+
   it('only sets and clears busy when there are no itineraries yet', async () => {
     const { vm, directions, seen } = make();
     await vm.getPolylines();

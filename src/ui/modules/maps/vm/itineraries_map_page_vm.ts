@@ -132,6 +132,26 @@ export class ItinerariesMapPageVM extends BaseModel {
     return this.directionsService;
   }
 
+  /** The map screen's last load failed: it says so until a visit loads again. */
+  loadFailed = false;
+
+  /**
+   * The map screen's load: itineraries, categories, then lines, one after
+   * another. A failure is kept in `loadFailed` and printed, not thrown.
+   */
+  async loadAll(): Promise<void> {
+    try {
+      await this.getItineraries();
+      await this.getItineraryCategories();
+      await this.getPolylines();
+      this.loadFailed = false;
+    } catch (error) {
+      this.loadFailed = true;
+      log.warn(`Itineraries not loaded: ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
   async getItineraries(): Promise<void> {
     const loading = this.loading;
     // A failed read must not leave the home sections loading for ever.

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
-import { BaseWidget, CircularProgress } from '../../../widgets';
+import { BaseWidget, CircularProgress, ReadFailedState } from '../../../widgets';
 import { HistoricStatPageVM } from '../vm/historic_stat_page_vm';
 import type { MonthChartData } from '../vm/month_chart_data';
 import { StatsCards } from '../widgets/StatsCards';
@@ -12,10 +12,15 @@ import './stats.css';
 export interface HistoricStatPageProps {
   /** The statistics page's records: read, never changed. */
   monthsChartData: readonly MonthChartData[];
+  /** The statistics could not read the months: what the list lacks is said. */
+  monthsFailed?: boolean;
 }
 
 /** One month at a time: steps, walks, time, distance and calories. */
-export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): ReactNode {
+export function HistoricStatPage({
+  monthsChartData,
+  monthsFailed = false,
+}: HistoricStatPageProps): ReactNode {
   const { t } = useTranslation();
   const [model] = useState(() => new HistoricStatPageVM());
   return (
@@ -23,13 +28,19 @@ export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): Re
       <BaseWidget
         model={model}
         onModelReady={(vm) => vm.load(monthsChartData)}
-        builder={(vm) => <HistoricStatBody model={vm} />}
+        builder={(vm) => <HistoricStatBody model={vm} monthsFailed={monthsFailed} />}
       />
     </StatsPageFrame>
   );
 }
 
-function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
+function HistoricStatBody({
+  model,
+  monthsFailed,
+}: {
+  model: HistoricStatPageVM;
+  monthsFailed: boolean;
+}): ReactNode {
   const { t } = useTranslation();
   const months = useRef<HTMLDivElement>(null);
   // The chosen month in sight, also when it is the last of a long row.
@@ -47,55 +58,62 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
   };
   return (
     <div className="stats-scroll" data-testid="history.scroll">
-      <div className="history-panel" />
-      <div
-        ref={months}
-        className="history-months stats-fade-in stats-slide-from-left"
-        data-testid="history.months"
-      >
-        {model.reversedMonthNames.map((name, index) => {
-          const on = name === model.monthVisibleName;
-          return (
-            <button
-              // Two records of one month have one name.
-              key={`${index}-${name}`}
-              type="button"
-              className={`history-month${on ? ' history-month--on' : ''}`}
-              aria-pressed={on}
-              data-testid="history.month"
-              onClick={() => {
-                model.monthVisibleName = name;
-                model.notifyListeners();
-                void model.setActiveMonthInfo(name);
-              }}
-            >
-              {capitalised(name)}
-            </button>
-          );
-        })}
-      </div>
-      <div className="stats-ring-row stats-ring-row--history">
-        <CircularProgress
-          value={2}
-          min={0}
-          max={5}
-          startAngle={270}
-          angleRange={717}
-          size={220}
-          progressBarWidth={10}
-          progressBarColor="#fff"
-          testId="history.ring"
+      {/* The band holds the months and the ring, so it ends above the title whatever their size. */}
+      <div className="history-panel" data-testid="history.band">
+        <div
+          ref={months}
+          className="history-months stats-fade-in stats-slide-from-left"
+          data-testid="history.months"
         >
-          <div className="stats-disc stats-fade-in" data-testid="history.disc">
-            <span className="stats-disc__month" data-testid="history.disc.month">
-              {model.busy ? <IonSpinner name="circular" /> : capitalised(model.monthVisibleName)}
-            </span>
-            <span className="stats-disc__steps" data-testid="history.disc.steps">
-              {model.busy ? <IonSpinner name="circular" /> : String(model.monthSteps)}
-            </span>
-            <span className="stats-disc__label">{t('steps')}</span>
+          {model.reversedMonthNames.map((name, index) => {
+            const on = name === model.monthVisibleName;
+            return (
+              <button
+                // Two records of one month have one name.
+                key={`${index}-${name}`}
+                type="button"
+                className={`history-month${on ? ' history-month--on' : ''}`}
+                aria-pressed={on}
+                data-testid="history.month"
+                onClick={() => {
+                  model.monthVisibleName = name;
+                  model.notifyListeners();
+                  void model.setActiveMonthInfo(name);
+                }}
+              >
+                {capitalised(name)}
+              </button>
+            );
+          })}
+        </div>
+        {monthsFailed && (
+          <div className="history-failed">
+            <ReadFailedState text={t('months_not_loaded')} testId="history.failed" />
           </div>
-        </CircularProgress>
+        )}
+        <div className="stats-ring-row stats-ring-row--history">
+          <CircularProgress
+            value={2}
+            min={0}
+            max={5}
+            startAngle={270}
+            angleRange={717}
+            size={220}
+            progressBarWidth={10}
+            progressBarColor="#fff"
+            testId="history.ring"
+          >
+            <div className="stats-disc stats-fade-in" data-testid="history.disc">
+              <span className="stats-disc__month" data-testid="history.disc.month">
+                {model.busy ? <IonSpinner name="circular" /> : capitalised(model.monthVisibleName)}
+              </span>
+              <span className="stats-disc__steps" data-testid="history.disc.steps">
+                {model.busy ? <IonSpinner name="circular" /> : String(model.monthSteps)}
+              </span>
+              <span className="stats-disc__label">{t('steps')}</span>
+            </div>
+          </CircularProgress>
+        </div>
       </div>
       <p className="history-activity" data-testid="history.activity">
         {model.busy ? '' : `${t('your_activity_in')} ${capitalised(model.monthVisibleName)}`}

@@ -34,7 +34,7 @@ export function UserStatsPage(): ReactNode {
       log.warn(`UserStatsPageVM: load ended early: ${errorText(error)}`);
     });
   const openHistory = (vm: UserStatsPageVM) => {
-    void navigator.push(historicStatRoute(vm.monthsChartData));
+    void navigator.push(historicStatRoute(vm.monthsChartData, vm.monthsFailed));
   };
   return (
     <StatsPageFrame title={t('your_stats')} testId="stats">

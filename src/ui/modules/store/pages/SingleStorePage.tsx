@@ -2,9 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { openExternalLink } from '../../../../platform/browser';
-import { appUrlLauncher } from '../../../../platform/url_launcher';
-import { useNavigator } from '../../../navigation';
+import { appUrlLauncher, openExternalLink } from '../../../../platform/url_launcher';
+import { openWithPictureTransition, useNavigator } from '../../../navigation';
 import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { useDarkMode } from '../../../styles/dark_mode';
@@ -93,7 +92,10 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
                 />
               ),
               testId: 'store.single.coupons',
-              onTap: () => navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
+              onTap: () =>
+                openWithPictureTransition(storeCouponsRoute, store.identityKey, () =>
+                  navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
+                ),
             }}
             testId="store.single"
           />

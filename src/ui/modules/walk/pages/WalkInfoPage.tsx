@@ -2,7 +2,7 @@ import { IonCheckbox } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';

@@ -65,6 +65,18 @@ describe('SingleWalkPageVM.workOutFigures', () => {
     ],
     ['no weight', stored, weighs(null), { steps: 3200, meters: 2500, caloriesText: null }],
     ['no distance', { ...stored, meters: null }, weighs(1), { meters: null, caloriesText: null }],
+    [
+      'a step count that does not read',
+      { ...stored, steps: '12abc' },
+      weighs(25),
+      { steps: null, meters: 2500, caloriesText: '25.00' },
+    ],
+    [
+      'metres that do not read',
+      { ...stored, meters: 'far' },
+      weighs(25),
+      { steps: 3200, meters: null, caloriesText: null },
+    ],
   ])('%s', async (_, attributes, calories, figures) => {
     const vm = new SingleWalkPageVM(depsOf({ walk: walkOf(attributes), calories }));
     await vm.workOutFigures();

@@ -1,3 +1,4 @@
+import { readItem } from '../../../../core/models/field_error';
 import type { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import {
@@ -72,39 +73,50 @@ export class SingleWalkPageVM extends BaseModel {
   caloriesText: string | null = null;
   duration = '';
   readonly route: LatLng[];
+  /** The walk's start, none when it has none that reads. */
+  readonly start: Date | null;
+  private readonly end: Date | null;
 
   constructor(private readonly deps: SingleWalkDeps) {
     super();
-    this.route = deps.walk.coordinates;
+    // Each value is read on its own: one that does not read shows as "-",
+    // the others as they are.
+    const { walk } = deps;
+    this.route = readItem(walk, () => walk.coordinates) ?? [];
+    this.start = readItem(walk, () => walk.startDateTime?.toDate() ?? null);
+    this.end = readItem(walk, () => walk.endDateTime?.toDate() ?? null);
   }
 
   /**
    * Asks for the location as the page always did, but no longer waits on it:
    * the figures come from the stored walk, so a refusal leaves them shown.
+   * The waiting view ends whatever the walk holds.
    */
   async workOutFigures(): Promise<void> {
-    await this.locationGate().catch(() => false);
-    const { walk } = this.deps;
-    const start = walk.startDateTime;
-    const end = walk.endDateTime;
-    this.duration = start && end ? daysBetween(start.toDate(), end.toDate()) : '';
-    const ios = this.deps.platform === 'ios';
-    this.steps = walk.steps;
-    this.meters = walk.meters;
-    if (ios && start && end) {
-      // Each read waits for the one before: the store is asked one kind at a time.
-      if (!this.steps) await this.fetchDataSteps(start.toDate(), end.toDate());
-      if (!this.meters) await this.fetchDataDistance(start.toDate(), end.toDate());
+    try {
+      await this.locationGate().catch(() => false);
+      const { walk } = this.deps;
+      const { start, end } = this;
+      this.duration = start && end ? daysBetween(start, end) : '';
+      const ios = this.deps.platform === 'ios';
+      this.steps = readItem(walk, () => walk.steps);
+      this.meters = readItem(walk, () => walk.meters);
+      if (ios && start && end) {
+        // Each read waits for the one before: the store is asked one kind at a time.
+        if (!this.steps) await this.fetchDataSteps(start, end);
+        if (!this.meters) await this.fetchDataDistance(start, end);
+      }
+      const calories = this.meters === null ? null : this.deps.calories(this.meters);
+      this.caloriesText =
+        calories === null || !Number.isFinite(calories)
+          ? null
+          : ios
+            ? wholeNumberText(calories)
+            : twoDecimals(calories);
+    } finally {
+      this.dataSynced = true;
+      if (!this.disposed) this.notifyListeners();
     }
-    const calories = this.meters === null ? null : this.deps.calories(this.meters);
-    this.caloriesText =
-      calories === null || !Number.isFinite(calories)
-        ? null
-        : ios
-          ? wholeNumberText(calories)
-          : twoDecimals(calories);
-    this.dataSynced = true;
-    if (!this.disposed) this.notifyListeners();
   }
 
   /** The health store's steps over the span become the step count, unless it may not be read. */
