@@ -35,6 +35,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
       new IncidenceSummaryVM({
         camera: platformServices().camera,
         currentUser: () => UserVM.getInstance().user,
+        records: platformServices().records,
       }),
   );
   const [place, setPlace] = useState(props.placeText);
@@ -60,16 +61,13 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
     vm.placeDescriptionToSave = place;
     vm.descriptionToSave = description;
     try {
-      const outcome = await vm.saveNewIncidence(
+      await vm.saveNewIncidence(
         vm.descriptionToSave,
         vm.selectedIncidenceDepartment,
         vm.placeDescriptionToSave,
       );
-      if (outcome.failedUploads > 0) {
-        TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
-      }
     } catch (error) {
-      // Nothing was sent that a second press could double: the form stays for another try.
+      // A second press sends nothing twice: the form stays for another try.
       log.warn(`The incident could not be sent: ${String(error)}`);
       TrazaviaVM.showErrorDialog(navigator, t('incidence_send_error'));
     }
@@ -174,6 +172,23 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
             <div className="incidence-review__sent" data-testid="incidents.review.sent">
               <img src="/assets/animations/check.svg" alt="" width={200} height={200} />
               <p className="incidence-review__success">{t('incidence_success')}</p>
+              {vm.pendingPhotos.length > 0 ? (
+                <div className="incidence-review__pending" role="status">
+                  <p data-testid="incidents.review.pending">
+                    {t('incidence_photos_pending', {
+                      photos: vm.pendingPhotos.map((slot) => `${t('photo')} ${slot}`).join(', '),
+                    })}
+                  </p>
+                  <button
+                    type="button"
+                    className="incidents-button incidents-button--secondary"
+                    disabled={vm.retrying}
+                    onClick={() => void vm.retryPhotos()}
+                  >
+                    {t('retry_photo_upload')}
+                  </button>
+                </div>
+              ) : null}
             </div>
           ) : (
             form(vm)

@@ -44,6 +44,7 @@ function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkReco
       updateInterval: platform === 'android' ? 2000 : 0,
     },
     currentUser: () => UserVM.getInstance().user,
+    records: platformServices().records,
   };
   return platform === 'ios' ? new IosWalkPageVM(deps) : new AndroidWalkingVM(deps);
 }
@@ -63,7 +64,6 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
   const dark = useDarkMode();
   const [model] = useState(() => makeModel(platform, t));
   const [source] = useState(mapSettings);
-  const app = TrazaviaVM.getInstance();
   const steps = platformServices().steps;
 
   // The walk leaves only through its own exit.
@@ -149,7 +149,7 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
               >
                 <span className="walk-page__end-text">{t('end_walk')}</span>
                 <RecordWidget />
-                <WalkTracker steps={steps} record={app} />
+                <WalkTracker steps={steps} record={m} />
               </button>
             )}
           </div>
