@@ -2,8 +2,9 @@ import type { LatLng } from '../../util/geo';
 
 /**
  * The one walk being recorded, shared so the speed dial, the walk-start
- * checks, the recording screen and the step tracker agree. A plain record:
- * the recording screen's model tells its screen of each change.
+ * checks, the recording screen and the step tracker agree. A plain record
+ * in memory (the recording's `WalkLog` keeps it on the device): the recording
+ * screen's model tells its screen of each change.
  */
 export class WalkInProgress {
   /** The last fix of the walk. */

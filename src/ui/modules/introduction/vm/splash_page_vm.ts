@@ -4,6 +4,7 @@ import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { log } from '../../../../util/logging';
@@ -29,8 +30,13 @@ export class SplashPageVM extends BaseModel {
   async getInitConfig(): Promise<void> {
     try {
       TrazaviaVM.townHall = await this.fetchTownHall();
-      UserVM.initialize(this.api);
+      const users = UserVM.initialize(this.api);
       await this.getCurrentUser();
+      // Kept work waits for a signed-in user anyway, so its code stays off the first screen's path.
+      void import('../../../../core/viewmodels/kept_work').then(
+        ({ sendKeptWorkOnSignIn }) => sendKeptWorkOnSignIn(users, platformServices().records),
+        (error: unknown) => log.warn(`Kept work not sent: ${errorText(error)}`),
+      );
       this.notifyListeners();
     } catch (error) {
       log.warn(` - - - ERROR ${errorText(error)}`);
