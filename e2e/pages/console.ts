@@ -1,4 +1,6 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startBackend, type Backend } from '../../dev-backend/server';
 
 /** What a page printed and threw since the test began. */
 export interface Watch {
@@ -47,8 +49,28 @@ export function expectClean(seen: Watch): void {
   expect(seen.lines.filter((l) => l.includes('--- Missing Key:'))).toEqual([]);
 }
 
-/** Every spec's `test`: the console of its page is watched and must stay clean. */
-export const test = base.extend<{ seen: Watch }>({
+/**
+ * Every spec's `test`: the console of its page is watched and must stay clean,
+ * and each worker has a back-end of its own, serving the built app on a free
+ * port, so workers never see each other's data.
+ */
+export const test = base.extend<{ seen: Watch }, { server: Backend }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) => {
+      const server = await startBackend({
+        port: 0,
+        staticDir: resolve('dist-e2e'),
+        testControl: true,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
   seen: [
     async ({ page }, use) => {
       const seen = watch(page);
