@@ -54,7 +54,10 @@ function Wheel({ values, value, format, onChange, label, testId }: WheelProps): 
     const element = list.current;
     if (step === 0 || !element) return;
     event.preventDefault();
-    const index = Math.max(0, Math.min(values.length - 1, values.indexOf(shown.current) + step));
+    // From where the wheel stands, not from the value its scroll event last
+    // reported: a second press before that event would otherwise be lost.
+    const at = Math.round(element.scrollTop / ROW_HEIGHT);
+    const index = Math.max(0, Math.min(values.length - 1, at + step));
     element.scrollTop = index * ROW_HEIGHT;
   };
 
