@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipePager } from './pager';
 
 /** The home dashboard and its sections. */
 export class HomeScreen {
@@ -55,27 +56,7 @@ export class HomeScreen {
 
   /** Drags the carousel sideways by most of its width: leftwards shows the next page. */
   async swipeFeatured(direction: 'left' | 'right'): Promise<void> {
-    const pager = this.page.getByTestId('home.featured.pager');
-    // The dot moves as the finger lifts, while the pages still glide (or spring
-    // back at an end): the next swipe waits for them to stand still, as a
-    // swipe that starts mid-glide may be taken for a stop.
-    await expect
-      .poll(() =>
-        pager.evaluate(
-          (element) =>
-            element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')
-              .length,
-        ),
-      )
-      .toBe(0);
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('the carousel is not on screen');
-    const y = box.y + box.height / 3;
-    const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-    await this.page.mouse.move(box.x + box.width * from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-    await this.page.mouse.up();
+    await swipePager(this.page, this.page.getByTestId('home.featured.pager'), direction);
   }
 
   get myPlacesTitle(): Locator {
