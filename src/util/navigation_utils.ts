@@ -1,5 +1,6 @@
 import type { AppNavigator, RouteSpec } from '../ui/navigation';
 import { TrazaviaVM } from '../core/viewmodels/trazavia_vm';
+import { log } from './logging';
 
 /**
  * Puts a screen in place of the current one, so the back key never comes back
@@ -15,7 +16,7 @@ export function shellNavigate(page: RouteSpec): void {
     ? TrazaviaVM.getInstance().permanentData.navigationKey.currentState
     : null;
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });

@@ -1,6 +1,7 @@
 import type { NavigationPageHandle } from '../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../core/viewmodels/trazavia_vm';
 import type { RouteSpec } from '../../navigation';
+import { log } from '../../../util/logging';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
@@ -11,7 +12,7 @@ function shellState(): NavigationPageHandle | null {
 export function navigateTo(page: RouteSpec): void {
   const shell = shellState();
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });

@@ -5,8 +5,9 @@ import { errorText } from '../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../util/preferences';
 import type { WalkButtonHandler } from '../navigation';
 import { runWalkStartChecks } from './widgets/walk_start_checks';
+import { log } from '../../../util/logging';
 
-export { androidWalkingRoute, iosWalkPageRoute, myWalksRoute, walkInfoPageRoute } from './routes';
+export { myWalksRoute, walkInfoPageRoute } from './routes';
 
 /** The speed dial's walk button: folds the dial, then runs the walk-start checks. */
 export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => {
@@ -17,7 +18,7 @@ export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => 
     signedIn: () => UserVM.getInstance().user !== null,
     walking: () => TrazaviaVM.getInstance().walking,
     showStrollInfo: () => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo),
-  }).catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+  }).catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
 };
 
 export { WalkDialogVM } from './vm/walk_dialog_vm';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MapEngine, MapHandlers } from './map_engine';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
 import './map_view.css';
+import { log } from '../../../util/logging';
 
 export interface MapViewProps {
   /** The map's accessible name. */
@@ -85,7 +86,7 @@ export function MapView(props: MapViewProps): ReactNode {
         });
         setEngine(made);
       })
-      .catch((error: unknown) => console.log(`Map not loaded: ${String(error)}`));
+      .catch((error: unknown) => log.warn(`Map not loaded: ${String(error)}`));
     return () => {
       cancelled = true;
       made?.destroy();

@@ -11,6 +11,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { LineFeed } from './line_feed';
 import { mapStyle } from './map_style';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
+import { log } from '../../../util/logging';
 
 /** Beyond this many markers they are drawn by the map itself, not as page elements. */
 export const HTML_MARKER_LIMIT = 100;
@@ -228,7 +229,7 @@ export class MapEngine {
     try {
       style = await mapStyle(this.dark, this.options.source);
     } catch (error) {
-      console.log(`Map style not loaded: ${String(error)}`);
+      log.warn(`Map style not loaded: ${String(error)}`);
       return;
     }
     if (this.destroyed || request !== this.styleRequest) return;
@@ -270,7 +271,7 @@ export class MapEngine {
     try {
       style = await mapStyle(this.dark, this.options.source);
     } catch (error) {
-      console.log(`Map style not loaded: ${String(error)}`);
+      log.warn(`Map style not loaded: ${String(error)}`);
       return;
     }
     if (this.destroyed || request !== this.styleRequest || !this.map) return;

@@ -26,6 +26,7 @@ import { MyPlacesWidget } from '../widgets/MyPlacesWidget';
 import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
 import './home_page.css';
+import { log } from '../../../../util/logging';
 
 /** The back-end's totals on the user; one it lacks counts as 0. */
 function totalsOf(user: User | null): ActivityTotals | null {
@@ -46,7 +47,7 @@ function totalsOf(user: User | null): ActivityTotals | null {
 function navigate(app: TrazaviaVM, page: RouteSpec): void {
   const shell = app.permanentData.navigationKey.currentState;
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });
@@ -82,14 +83,14 @@ export function HomePage(): ReactNode {
     afterNextPaint()
       .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
-        console.log(`Home page load ended early: ${errorText(error)}`);
+        log.warn(`Home page load ended early: ${errorText(error)}`);
       });
 
   // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string, pictureTag: string) =>
     void placeDetailsRoute
       .preload()
-      .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
+      .catch((error: unknown) => log.warn(`Place details not loaded: ${errorText(error)}`))
       .finally(() =>
         withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)), pictureTag),
       );

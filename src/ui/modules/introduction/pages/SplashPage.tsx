@@ -12,6 +12,7 @@ import { BaseWidget } from '../../../widgets/BaseWidget';
 import { prefetchStartScreens, replaceByStartScreen } from '../start_screens';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import '../introduction.css';
+import { log } from '../../../../util/logging';
 
 export interface SplashPageProps {
   /** Passed after a log-out; the splash behaves the same either way. */
@@ -36,7 +37,7 @@ export function SplashPage(_props: SplashPageProps): ReactNode {
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
   const run = (model: SplashPageVM) => {
     startUp(model, navigator).catch((error: unknown) => {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     });
   };
   return (

@@ -13,6 +13,7 @@ import { placeSummaryServices } from '../vm/page_services';
 import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import '../place.css';
+import { log } from '../../../../util/logging';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
 
@@ -200,7 +201,7 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
       model={model}
       onModelReady={(vm) =>
         vm.load().catch((error: unknown) => {
-          console.log(
+          log.warn(
             `Place summary figures not worked out: ${error instanceof Error ? error.message : String(error)}`,
           );
         })
