@@ -31,7 +31,7 @@ async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void>
 }
 
 /** The first screen of every run: reads the town hall and the stored user, then moves on. */
-export function SplashPage(_props: SplashPageProps): ReactNode {
+export function SplashPage({ fromLogout = false }: SplashPageProps): ReactNode {
   const client = useHttpClient();
   const navigator = useNavigator();
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
@@ -44,7 +44,9 @@ export function SplashPage(_props: SplashPageProps): ReactNode {
     <BaseWidget
       model={vm}
       onModelReady={run}
-      builder={(model) => <SplashView vm={model} onRetry={() => run(model)} />}
+      builder={(model) => (
+        <SplashView vm={model} fromLogout={fromLogout} onRetry={() => run(model)} />
+      )}
     />
   );
 }
@@ -62,10 +64,18 @@ export function SplashArt(): ReactNode {
   );
 }
 
-function SplashView({ vm, onRetry }: { vm: SplashPageVM; onRetry: () => void }): ReactNode {
+function SplashView({
+  vm,
+  fromLogout,
+  onRetry,
+}: {
+  vm: SplashPageVM;
+  fromLogout: boolean;
+  onRetry: () => void;
+}): ReactNode {
   const { t } = useTranslation();
   return (
-    <div className="splash-page" data-testid="splash.page">
+    <div className="splash-page" data-testid="splash.page" data-from-logout={fromLogout}>
       <SplashArt />
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">

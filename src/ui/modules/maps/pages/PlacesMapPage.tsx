@@ -29,6 +29,7 @@ import { markerIconMaker } from '../widgets/marker_icon';
 import { PlaceCard } from '../widgets/PlaceCard';
 import { PlaceInfoDialog } from '../widgets/PlaceInfoDialog';
 import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 
@@ -121,6 +122,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
   const markers = useMemo(() => [...model.markers.values()], [model.markers]);
   const onExpandedChange = useCallback((value: boolean) => setExpanded(value), []);
   const busy = app.busy || model.busy;
+  // The dot is live; the my-position button keeps to the last distance's fix.
+  const here = useLivePosition();
   const toggleFavourite = (place: Place) => toggleFavouritePlace(place, navigator);
 
   const openInfo = (place: Place, distance: number) => {
@@ -147,7 +150,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
       .then(() => model.notifyListeners());
   };
 
-  const place = model.selectedPlace;
+  const place = model.cardPlace;
   return (
     <div className={`places-map${dark ? ' places-map--dark' : ''}`} data-testid="maps.places.page">
       <MapView
@@ -157,7 +160,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
         dark={dark}
         source={source}
         markers={markers}
-        myLocation={TrazaviaVM.location}
+        myLocation={here}
+        keep="places"
         testId="maps.places.map"
         onReady={(made) => {
           controller.current = made;
