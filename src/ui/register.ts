@@ -3,9 +3,18 @@ import { registerKeptViewModels } from '../core/viewmodels/permanent_data';
 import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
 import { HomePageVM } from './modules/home';
 import { ItinerariesMapPageVM } from './modules/maps';
-import { setWalkButtonHandler } from './modules/navigation';
-import { walkButtonHandler } from './modules/walk';
+import { setWalkButtonHandler, type WalkButtonHandler } from './modules/navigation';
 import { sharedDialogs } from './reusable/SharedDialogs';
+import { errorText } from '../util/events';
+import { log } from '../util/logging';
+
+// The walk-start checks are no part of the first screens: their code comes
+// with the first press, or in idle time before it.
+const pressWalk: WalkButtonHandler = (context) => {
+  import('./modules/walk')
+    .then(({ walkButtonHandler }) => walkButtonHandler(context))
+    .catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
+};
 
 export function registerUi(): void {
   registerSharedDialogs(sharedDialogs);
@@ -13,5 +22,5 @@ export function registerUi(): void {
     homePageVM: () => new HomePageVM(),
     itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
   });
-  setWalkButtonHandler(walkButtonHandler);
+  setWalkButtonHandler(pressWalk);
 }

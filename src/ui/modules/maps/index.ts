@@ -7,11 +7,17 @@ const ItinerariesMapPage = lazyView(
 );
 const PlacesMapPage = lazyView(async () => (await import('./pages/PlacesMapPage')).PlacesMapPage);
 
-export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}));
-export const itinerariesMapRoute = pageRouteMaker('ItinerariesMapPage', () =>
-  ItinerariesMapPage({}),
+export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}), RuvelMapPage);
+export const itinerariesMapRoute = pageRouteMaker(
+  'ItinerariesMapPage',
+  () => ItinerariesMapPage({}),
+  ItinerariesMapPage,
 );
-export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPage({}));
+export const placesMapRoute = pageRouteMaker(
+  'PlacesMapPage',
+  () => PlacesMapPage({}),
+  PlacesMapPage,
+);
 
 export {
   DEFAULT_ROUTE_COLOR,

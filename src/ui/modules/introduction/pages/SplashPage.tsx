@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import '../../../widgets/controls.css';
 import { Api } from '../../../../core/data/api';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
@@ -9,7 +9,7 @@ import { useHttpClient } from '../../../app_scope';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl } from '../../../widgets/asset_url';
 import { BaseWidget } from '../../../widgets/BaseWidget';
-import { prefetchStartScreens, replaceByStartScreen } from '../start_screens';
+import { prefetchStartScreen, replaceByStartScreen } from '../start_screens';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import '../introduction.css';
 import { log } from '../../../../util/logging';
@@ -22,9 +22,12 @@ export interface SplashPageProps {
 const NEXT_PAGE_DELAY_MS = 500;
 
 async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void> {
-  // The next screen's code arrives while the splash reads and waits.
-  prefetchStartScreens();
+  // The welcome screen's code arrives while the splash reads; the shell's,
+  // which the welcome screen does not need, once a stored user has been read
+  // (or in idle time after the welcome screen).
+  prefetchStartScreen('welcome');
   if (!(await vm.startUp())) return;
+  prefetchStartScreen(nextAfterSplash({ user: UserVM.getInstance().user }));
   await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
   if (vm.disposed) return;
   replaceByStartScreen(navigator, nextAfterSplash({ user: UserVM.getInstance().user }));
@@ -80,9 +83,14 @@ function SplashView({
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">
           <p>{t('town_hall_load_error')}</p>
-          <IonButton fill="outline" onClick={onRetry} data-testid="splash.retry">
+          <button
+            type="button"
+            className="app-button app-button--outline"
+            onClick={onRetry}
+            data-testid="splash.retry"
+          >
             {t('retry')}
-          </IonButton>
+          </button>
         </div>
       )}
     </div>

@@ -4,7 +4,7 @@ import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import { whenIdle } from '../../../../util/idle';
+import { preloadWhenIdle, whenIdle } from '../../../../util/idle';
 import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
 import { preloadMapEngine } from '../../../widgets/map/engine_loader';
 import { homeRoute } from '../../home';
@@ -20,6 +20,7 @@ import {
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
+import { shellPreloads } from '../shell_preloads';
 import '../navigation.css';
 
 const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
@@ -64,6 +65,8 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
   // Kept by PermanentData: a shell built again finds the tab and pages it had.
   const [stack] = useState(() => permanentData.shellStack(shellPages));
   useSyncExternalStore(stack.subscribe, stack.getVersion);
+  // Once the shell is drawn, the pages a tap away load while nothing else runs.
+  useEffect(() => preloadWhenIdle(shellPreloads()), []);
 
   useEffect(() => {
     const handle: NavigationPageHandle = {
