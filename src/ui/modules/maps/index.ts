@@ -1,17 +1,4 @@
-import type { ItinerariesMapPageVM } from './vm/itineraries_map_page_vm';
-import { lazyView, pageRouteMaker } from '../../navigation';
-
-const RuvelMapPage = lazyView(async () => (await import('./pages/RuvelMapPage')).RuvelMapPage);
-const ItinerariesMapPage = lazyView(
-  async () => (await import('./pages/ItinerariesMapPage')).ItinerariesMapPage,
-);
-const PlacesMapPage = lazyView(async () => (await import('./pages/PlacesMapPage')).PlacesMapPage);
-
-export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}));
-export const itinerariesMapRoute = pageRouteMaker('ItinerariesMapPage', () =>
-  ItinerariesMapPage({}),
-);
-export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPage({}));
+export { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from './routes';
 
 export {
   DEFAULT_ROUTE_COLOR,
@@ -27,6 +14,6 @@ export { stageTexts } from './vm/itinerary_stages';
 
 declare module '../../../core/viewmodels/permanent_data' {
   interface KeptViewModels {
-    itinerariesMapPageVM: ItinerariesMapPageVM;
+    itinerariesMapPageVM: import('./vm/itineraries_map_page_vm').ItinerariesMapPageVM;
   }
 }

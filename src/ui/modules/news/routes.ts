@@ -1,7 +1,7 @@
 import type { NewsModel } from '../../../core/models/news_model';
 import { errorText } from '../../../util/events';
 import { lazyView, pageRouteMaker, withPictureTransition } from '../../navigation';
-import { navigateTo } from './shell';
+import { navigateTo } from './pages/shell';
 
 const NewsPage = lazyView(async () => (await import('./pages/NewsPage')).NewsPage);
 const NewsDetailsPage = lazyView(

@@ -6,7 +6,7 @@ import { BaseWidget } from '../../../widgets';
 import { CouponEmblem, CouponRing } from '../../my_coupons';
 import { FeatWidgetVM } from '../vm/feat_widget_vm';
 import { metresOf } from '../vm/feats_page_vm';
-import '../feats.css';
+import '../pages/feats.css';
 
 export interface FeatWidgetProps {
   coupon: Coupon;

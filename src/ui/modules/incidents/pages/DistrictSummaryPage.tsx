@@ -5,9 +5,9 @@ import type { PlaceType } from '../../../../core/models/place_type';
 import { openExternalLink } from '../../../../platform/browser';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
-import { CitizenAction, DialogUtil } from '../bottomsheets_modals/dialog_util';
+import { CitizenAction, DialogUtil } from '../widgets/dialog_util';
 import { CitizenActionBox } from '../widgets/CitizenActionBox';
-import '../incidents.css';
+import './incidents.css';
 
 const kEmpty = 'assets/images/empty.png';
 

@@ -9,9 +9,8 @@ import { useHttpClient } from '../../../app_scope';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl } from '../../../widgets/asset_url';
 import { BaseWidget } from '../../../widgets/BaseWidget';
-import { prefetchStartScreens, replaceByStartScreen } from '../start_screens';
 import { SplashPageVM } from '../vm/splash_page_vm';
-import '../introduction.css';
+import './introduction.css';
 
 export interface SplashPageProps {
   /** Passed after a log-out; the splash behaves the same either way. */
@@ -21,6 +20,8 @@ export interface SplashPageProps {
 const NEXT_PAGE_DELAY_MS = 500;
 
 async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void> {
+  // Read with the app already; asked late only because the routes build this page.
+  const { prefetchStartScreens, replaceByStartScreen } = await import('../routes');
   // The next screen's code arrives while the splash reads and waits.
   prefetchStartScreens();
   if (!(await vm.startUp())) return;

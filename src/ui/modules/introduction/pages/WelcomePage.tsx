@@ -9,10 +9,10 @@ import { SignIn, SignInFlows, type SignInScreen } from '../../../../util/sign_in
 import { useHttpClient } from '../../../app_scope';
 import { useNavigator } from '../../../navigation';
 import { assetUrl, BaseWidget, SafeHtml } from '../../../widgets';
-import { replaceByStartScreen } from '../start_screens';
+import { replaceByStartScreen } from '../routes';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
-import '../introduction.css';
+import './introduction.css';
 import { openExternalLink } from '../../../../platform/browser';
 
 /** The links' tap actions; none until the texts are loaded. */

@@ -11,7 +11,7 @@ import { CouponDescriptionPageVM } from '../vm/coupon_description_page_vm';
 import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
 import { CouponEmblem } from '../widgets/CouponEmblem';
 import { CouponRing } from '../widgets/CouponRing';
-import '../my_coupons.css';
+import './my_coupons.css';
 
 export interface CouponDescriptionPageProps {
   coupon: Coupon;

@@ -18,7 +18,7 @@ import {
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
-import '../navigation.css';
+import './navigation.css';
 
 const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
 

@@ -10,7 +10,7 @@ import { FeaturedNewsVM } from '../vm/featured_news_vm';
 import { FeaturedNewsSingle } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
 import { useTrazaviaVM } from './use_app_vm';
-import '../news.css';
+import '../pages/news.css';
 
 /** The app-wide list must hold at least this many for the link to the news page. */
 const READ_MORE_FROM = 4;

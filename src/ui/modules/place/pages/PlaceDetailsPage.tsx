@@ -25,7 +25,7 @@ import { NearbyPlaces } from '../widgets/NearbyPlaces';
 import { PictureCarousel } from '../widgets/PictureCarousel';
 import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
-import '../place.css';
+import './place.css';
 
 export const EMPTY_IMAGE = 'assets/images/empty.png';
 

@@ -12,7 +12,7 @@ import { placeDetailsRoute, showOnMapRoute } from '../routes';
 import { placeSummaryServices } from '../vm/page_services';
 import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
-import '../place.css';
+import './place.css';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
 

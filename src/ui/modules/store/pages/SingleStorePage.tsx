@@ -13,7 +13,7 @@ import { directionsWebHost } from '../../place';
 import { storeCouponsRoute } from '../routes';
 import { StoreDetailsPageVM } from '../vm/store_details_page_vm';
 import { StorePageFrame } from '../widgets/StorePageFrame';
-import '../store.css';
+import './store.css';
 
 const VOUCHER = 'assets/images/voucher@5x.png';
 

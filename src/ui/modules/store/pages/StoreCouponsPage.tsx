@@ -10,7 +10,7 @@ import { StoreCouponsPageVM, levelColor } from '../vm/store_coupons_page_vm';
 import { CouponsKmLabel } from '../widgets/CouponsKmLabel';
 import { CouponWidget } from '../widgets/CouponWidget';
 import { StorePageFrame } from '../widgets/StorePageFrame';
-import '../store.css';
+import './store.css';
 
 export interface StoreCouponsPageProps {
   store: Store;

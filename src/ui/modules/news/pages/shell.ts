@@ -1,6 +1,6 @@
-import type { NavigationPageHandle } from '../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../core/viewmodels/trazavia_vm';
-import type { RouteSpec } from '../../navigation';
+import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent_data';
+import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import type { RouteSpec } from '../../../navigation';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
