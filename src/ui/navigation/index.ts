@@ -31,3 +31,14 @@ export {
   sheetRouteMaker,
   type RouteMaker,
 } from './route_makers';
+export { GlobalKey } from './global_key';
+export {
+  isShellPageSpec,
+  kTabCount,
+  ShellStack,
+  ShellTab,
+  type NavigationPageHandle,
+  type ShellEntry,
+  type ShellPageSpec,
+  type ShellStackOptions,
+} from './shell_stack';

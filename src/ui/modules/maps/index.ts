@@ -11,9 +11,3 @@ export {
 } from './vm/itineraries_map_page_vm';
 
 export { stageTexts } from './vm/itinerary_stages';
-
-declare module '../../../core/viewmodels/permanent_data' {
-  interface KeptViewModels {
-    itinerariesMapPageVM: import('./vm/itineraries_map_page_vm').ItinerariesMapPageVM;
-  }
-}

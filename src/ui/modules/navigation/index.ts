@@ -5,4 +5,3 @@ export {
   type WalkButtonContext,
   type WalkButtonHandler,
 } from './widgets/walk_button_handler';
-export { isShellPageSpec, type ShellPageSpec } from '../../../core/viewmodels/shell_stack';

@@ -6,6 +6,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { permanentDataOf } from '../../../permanent_data';
 
 /** Started without waiting; a failure is only printed, the screens that use the data show their own states. */
 function preload(name: string, load: () => Promise<void>): void {
@@ -75,7 +76,7 @@ export class SplashPageVM extends BaseModel {
     preload('getPlaceStreets', () => trazavia.getPlaceStreets());
     preload('getAllStores', () => trazavia.getAllStores());
     preload('getNewsCategories', () => trazavia.getNewsCategories());
-    const itineraries = trazavia.permanentData.itinerariesMapPageVM;
+    const itineraries = permanentDataOf(trazavia).itinerariesMapPageVM;
     preload('getItineraries', () => itineraries.getItineraries());
     preload('getItineraryCategories', () => itineraries.getItineraryCategories());
     preload('getPolylines', () => itineraries.getPolylines());

@@ -13,6 +13,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
 import { oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useDarkMode } from '../../../styles/dark_mode';
+import { ShellTab } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_types';
@@ -24,6 +25,7 @@ import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
 import { MapChrome } from '../widgets/MapChrome';
 import { shellOf, startCentre } from './map_tab';
+import { permanentDataOf } from '../../../permanent_data';
 import './places_map.css';
 import './itineraries_map.css';
 
@@ -62,7 +64,7 @@ export function ItinerariesMapPage(): ReactNode {
 
   return (
     <BaseWidget
-      model={app.permanentData.itinerariesMapPageVM}
+      model={permanentDataOf(app).itinerariesMapPageVM}
       onModelReady={(vm: ItinerariesMapPageVM) => void onReady(vm)}
       builder={(vm) => (
         <ItinerariesMap model={vm} app={app} dark={dark} source={source} centre={centre} t={t} />
@@ -162,7 +164,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         busy={busy}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
-        current={2}
+        current={ShellTab.itineraries}
         onChangeTab={(tab) => shellOf(app)?.changeTab(tab)}
       />
       <ItineraryCategoriesSheet

@@ -1,10 +1,9 @@
-import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import type { RouteSpec } from '../../../navigation';
+import type { NavigationPageHandle, RouteSpec } from '../../../navigation';
+import { permanentDataOf } from '../../../permanent_data';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
-  return TrazaviaVM.getInstance().permanentData.navigationKey.currentState;
+  return permanentDataOf().navigationKey.currentState;
 }
 
 /** Pushes a page on the shell's own stack. */

@@ -3,7 +3,6 @@ import { cloudOfflineOutline, walk as walkIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Walk } from '../../../../core/models/walk';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { shortDateText } from '../../../../util/format';
 import { BaseWidget, EmptySearchState, EmptyState, PageHeader } from '../../../widgets';
@@ -12,6 +11,7 @@ import { useNavigator } from '../../../navigation';
 import { singleWalkRoute } from '../routes';
 import { MyWalksPageVM } from '../vm/my_walks_page_vm';
 import { WalkWidget } from '../widgets/WalkWidget';
+import { permanentDataOf } from '../../../permanent_data';
 import './my_walks.css';
 
 /** The signed-in user's walks, reloaded at every opening. */
@@ -49,7 +49,7 @@ function MyWalksView({
         backTestId="walk.history.back"
         // A new profile page on the shell's stack: the back key there comes back here.
         onBack={() =>
-          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigate({
+          permanentDataOf().navigationKey.currentState?.navigate({
             newPage: profileRoute(),
           })
         }

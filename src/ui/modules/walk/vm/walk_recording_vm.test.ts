@@ -2,13 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../../core/data/api';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import type { User } from '../../../../core/models/user';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
-import { HomePageVM } from '../../home';
-import { ItinerariesMapPageVM } from '../../maps';
 import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
 const app = setUpAppBackend();
@@ -16,10 +14,7 @@ const WALKS = '/api/v1/resources/walk';
 const watchOptions = { backgroundTitle: 'title', backgroundMessage: 'message', distanceFilter: 10 };
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
 });
 
 let trazavia: TrazaviaVM;
