@@ -10,7 +10,11 @@ const WelcomePage = lazyView(async () => (await import('./pages/WelcomePage')).W
 const WizardPage = lazyView(async () => (await import('./pages/WizardPage')).WizardPage);
 
 // The first screen of every run, so the one page loaded with the app itself.
-export const splashRoute = pageRouteMaker('SplashPage', () => createElement(SplashPage));
+export const splashRoute = pageRouteMaker('SplashPage', () =>
+  createElement(SplashPage, {
+    startScreens: { prefetch: prefetchStartScreens, replace: replaceByStartScreen },
+  }),
+);
 
 export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}), WelcomePage);
 export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}), WizardPage);

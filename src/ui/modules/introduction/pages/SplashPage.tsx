@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
-import { nextAfterSplash } from '../../../../util/sign_in';
+import { nextAfterSplash, type StartScreen } from '../../../../util/sign_in';
 import { useHttpClient } from '../../../app_scope';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { assetUrl } from '../../../widgets/asset_url';
@@ -12,31 +12,40 @@ import { BaseWidget } from '../../../widgets/BaseWidget';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import './introduction.css';
 
+/** The screens that follow the splash; the module's routes hand them in. */
+export interface StartScreens {
+  prefetch(): void;
+  replace(navigator: AppNavigator, screen: StartScreen): void;
+}
+
 export interface SplashPageProps {
   /** Passed after a log-out; the splash behaves the same either way. */
   fromLogout?: boolean;
+  startScreens: StartScreens;
 }
 
 const NEXT_PAGE_DELAY_MS = 500;
 
-async function startUp(vm: SplashPageVM, navigator: AppNavigator): Promise<void> {
-  // Read with the app already; asked late only because the routes build this page.
-  const { prefetchStartScreens, replaceByStartScreen } = await import('../routes');
+async function startUp(
+  vm: SplashPageVM,
+  navigator: AppNavigator,
+  screens: StartScreens,
+): Promise<void> {
   // The next screen's code arrives while the splash reads and waits.
-  prefetchStartScreens();
+  screens.prefetch();
   if (!(await vm.startUp())) return;
   await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
   if (vm.disposed) return;
-  replaceByStartScreen(navigator, nextAfterSplash({ user: UserVM.getInstance().user }));
+  screens.replace(navigator, nextAfterSplash({ user: UserVM.getInstance().user }));
 }
 
 /** The first screen of every run: reads the town hall and the stored user, then moves on. */
-export function SplashPage(_props: SplashPageProps): ReactNode {
+export function SplashPage({ startScreens }: SplashPageProps): ReactNode {
   const client = useHttpClient();
   const navigator = useNavigator();
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
   const run = (model: SplashPageVM) => {
-    startUp(model, navigator).catch((error: unknown) => {
+    startUp(model, navigator, startScreens).catch((error: unknown) => {
       console.log(` - - - ERROR ${errorText(error)}`);
     });
   };
