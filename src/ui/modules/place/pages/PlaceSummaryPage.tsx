@@ -13,7 +13,7 @@ import { placeSummaryServices } from '../vm/page_services';
 import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { permanentDataOf } from '../../../permanent_data';
-import './place.css';
+import './place_summary.css';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
 
