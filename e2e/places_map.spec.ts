@@ -46,18 +46,20 @@ test('the markers follow each filter, and the choice lasts when the user comes b
   page,
 }) => {
   const { shell, map } = await openPlacesMap(page);
-  expect(await map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
+  await expect.poll(() => map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
 
   await map.openFilters();
   // Only a place's first category counts: "Ayuntamiento Viejo" is a monument first.
   await map.box('Monumentos').uncheck();
   const notMonument = placesWhere((p) => p.types[0] !== CATEGORY.monument);
-  expect(await map.markerIds()).toEqual(sorted([...notMonument, ...ALL_STORES]));
-  expect(await map.markerIds()).toContain('place_9');
+  await expect.poll(() => map.markerIds()).toEqual(sorted([...notMonument, ...ALL_STORES]));
+  await expect.poll(() => map.markerIds()).toContain('place_9');
 
   await map.tab('marketplaces').click();
   await map.box('Galería El Puente').uncheck();
-  expect(await map.markerIds()).toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
+  await expect
+    .poll(() => map.markerIds())
+    .toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
 
   await map.tab('streets').click();
   // Six streets: "all" and three on the left, three on the right.
@@ -68,31 +70,35 @@ test('the markers follow each filter, and the choice lasts when the user comes b
   const shownPlaces = placesWhere(
     (p) => p.types[0] !== CATEGORY.monument && p.street !== STREET.mayor,
   );
-  expect(await map.markerIds()).toEqual(sorted([...shownPlaces, 'store_1', 'store_2', 'store_3']));
+  await expect
+    .poll(() => map.markerIds())
+    .toEqual(sorted([...shownPlaces, 'store_1', 'store_2', 'store_3']));
   // A tap on the name works as the box does.
   await map.panel.getByText('Calle Mayor', { exact: true }).click();
   await expect(map.box('All')).toBeChecked();
   await map.box('All').uncheck();
   await expect(map.box('Calle de las Eras')).not.toBeChecked();
-  expect(await map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
+  await expect.poll(() => map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
   await map.box('All').check();
 
   // Another tab and back: a new screen, the same selection, both switches on.
   await shell.tab(0).click();
   await shell.tab(3).click();
   await map.ready();
-  expect(await map.markerIds()).toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
+  await expect
+    .poll(() => map.markerIds())
+    .toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
   await map.openFilters();
   await expect(map.tab('categories')).toHaveAttribute('aria-selected', 'true');
   await expect(map.box('Monumentos')).not.toBeChecked();
 
   await map.switch('places').click();
   await expect(map.switch('places')).toHaveAttribute('aria-pressed', 'false');
-  expect(await map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
+  await expect.poll(() => map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
   await map.switch('stores').click();
-  expect(await map.markerIds()).toEqual([]);
+  await expect.poll(() => map.markerIds()).toEqual([]);
   await map.switch('places').click();
-  expect(await map.markerIds()).toEqual(sorted(notMonument));
+  await expect.poll(() => map.markerIds()).toEqual(sorted(notMonument));
 });
 
 test("a tapped marker shows its place's card and details from where the user stands", async ({
@@ -209,13 +215,13 @@ test('the map switches style with the colour scheme and keeps its markers', asyn
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(async () => (await map.pixel(0.97, 0.5)).every((c) => c < 90)).toBe(true);
   await expect(map.root).toHaveClass(/places-map--dark/);
-  expect(await map.markerIds()).toEqual(ids);
+  await expect.poll(() => map.markerIds()).toEqual(ids);
   await map.marker('Ermita de la Soledad').click();
   await expect(map.card).toHaveClass(/place-card--dark/);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(async () => (await map.pixel(0.97, 0.5)).every((c) => c > 150)).toBe(true);
-  expect(await map.markerIds()).toEqual(ids);
+  await expect.poll(() => map.markerIds()).toEqual(ids);
 });
 
 test('a store marker opens the store on the shell, whose back arrow returns to the map', async ({
@@ -224,13 +230,13 @@ test('a store marker opens the store on the shell, whose back arrow returns to t
   const { shell, map } = await openPlacesMap(page);
   // Places off, as a person would, so no place pin covers the shop.
   await map.switch('places').click();
-  expect(await map.markerIds()).toEqual(ALL_STORES);
+  await expect.poll(() => map.markerIds()).toEqual(ALL_STORES);
   await map.marker('Librería El Tintero').click();
   await expect(page.getByTestId('store.single.page')).toContainText('Librería El Tintero');
   await page.getByTestId('store.single.back').click();
   await map.ready();
   // A new visit: both switches on again.
-  expect(await map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
+  await expect.poll(() => map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
   await expect(shell.tab(3)).toHaveAttribute('aria-selected', 'true');
 });
 
