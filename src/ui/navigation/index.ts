@@ -34,11 +34,9 @@ export {
 export { GlobalKey } from './global_key';
 export {
   isShellPageSpec,
-  kTabCount,
   ShellStack,
   ShellTab,
   type NavigationPageHandle,
-  type ShellEntry,
   type ShellPageSpec,
   type ShellStackOptions,
 } from './shell_stack';
