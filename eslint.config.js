@@ -16,6 +16,8 @@ const elements = [
   { type: 'data', pattern: 'src/core/data' },
   { type: 'models', pattern: 'src/core/models' },
   { type: 'viewmodels', pattern: 'src/core/viewmodels' },
+  // A file at the root of core is core, with what core may import and no more.
+  { type: 'core', pattern: 'src/core' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'util', pattern: 'src/util' },
   { type: 'navigator', pattern: 'src/ui/navigation' },
@@ -24,8 +26,6 @@ const elements = [
   { type: 'reusable', pattern: 'src/ui/reusable' },
   { type: 'module', pattern: 'src/ui/modules/*', capture: ['module'] },
   { type: 'test-support', pattern: 'src/test_support' },
-  // main.tsx, App.tsx, the start-up and the UI's registrations.
-  { type: 'app', pattern: 'src' },
   { type: 'dev-backend', pattern: 'dev-backend' },
   { type: 'e2e', pattern: 'e2e' },
   { type: 'tooling', pattern: ['bench', 'scripts'] },
@@ -33,6 +33,9 @@ const elements = [
 
 const files = [
   { category: 'test', pattern: ['**/*.test.{ts,tsx}', '**/browser_test_support.tsx'] },
+  // main.tsx, App.tsx, the start-up and the UI's registrations: the files at these
+  // two roots only (no folder), so a new folder under src/ is unknown until declared.
+  { category: 'app', pattern: ['src/*.{ts,tsx}', 'src/ui/*.{ts,tsx}'] },
   // The pieces the Layout puts in util that belong to the app, not to the low helpers.
   {
     category: 'app-util',
@@ -43,6 +46,8 @@ const files = [
       'src/util/navigation_utils.ts',
     ],
   },
+  // App-wide instances of the low helpers; the settings (element config) are the other singletons.
+  { category: 'singleton', pattern: ['src/util/event_bus.ts', 'src/util/preferences.ts'] },
   // The binding of pages to view models, the one shared widget that knows BaseModel.
   { category: 'binding', pattern: 'src/ui/widgets/BaseWidget.tsx' },
   // The app-wide pieces of the UI that every screen may use.
@@ -73,24 +78,32 @@ const policies = [
   from('data', 'models', 'config', 'json-api', 'util', 'platform'),
   from('models', 'data', 'config', 'json-api', 'util'),
   from('viewmodels', ...core, ...low),
+  from('core', ...core, ...low),
   from('navigator', 'util', 'styles'),
-  from('widgets', 'styles', 'util', 'models', 'config'),
+  from('widgets', 'styles', 'util', 'models'),
   from('styles', 'util'),
   fromFiles('app-util', ...core, ...low, ...ui),
   // The navigation helpers reach the shell through its key in PermanentData.
-  { from: { file: { categories: 'app-util' } }, allow: toFiles('app', 'ui-services') },
+  {
+    from: { file: { categories: 'app-util' } },
+    allow: { to: { file: { categories: 'ui-services' } } },
+  },
   from('reusable', ...core, ...low, ...ui),
   from('module', ...core, ...low, ...ui, 'reusable'),
-  from('app', ...core, ...low, ...ui, 'reusable'),
+  fromFiles('app', ...core, ...low, ...ui, 'reusable'),
+  { from: { file: { categories: 'app' } }, allow: { to: { file: { categories: 'app' } } } },
   fromFiles('ui-services', ...core, ...low, 'navigator'),
   {
     from: { element: { types: { anyOf: ['module', 'reusable'] } } },
-    allow: toFiles('app', 'ui-services'),
+    allow: { to: { file: { categories: 'ui-services' } } },
   },
-  {
-    from: { element: { types: { anyOf: ['module', 'app', 'reusable'] } } },
+  ...[
+    { element: { types: { anyOf: ['module', 'reusable'] } } },
+    { file: { categories: 'app' } },
+  ].map((source) => ({
+    from: source,
     allow: { to: { element: { type: 'module', fileInternalPath: 'index.{ts,tsx}' } } },
-  },
+  })),
   from('dev-backend', 'json-api'),
   from('e2e', 'dev-backend', 'json-api', 'util'),
   // Benchmarks measure the app's own parts, screens' view models and views among them.
@@ -99,17 +112,21 @@ const policies = [
   from('test-support', 'dev-backend', ...core, ...low),
   // Refusals, each naming the rule of README.md ("Layers") that it keeps.
   {
-    from: { element: { types: { anyOf: [...core, 'platform', 'util'] } } },
+    from: { element: { types: { anyOf: [...core, 'core', 'platform', 'util'] } } },
     disallow: toFiles('util', 'app-util'),
     message:
       'Layers: the low helpers of util, platform and core never import the app-level pieces of util ({{ to.file.path }}).',
   },
-  {
+  ...[
+    to('viewmodels', 'platform', 'config', 'data'),
+    toFiles('util', 'app-util'),
+    { to: { file: { categories: 'singleton' } } },
+  ].map((target) => ({
     from: { element: { type: 'widgets' } },
-    disallow: to('viewmodels', 'platform'),
+    disallow: target,
     message:
-      'Layers: shared views in ui/widgets take props and send events; they import no view model and no singleton.',
-  },
+      'Layers: shared views in ui/widgets take props and send events; they import no view model, no singleton and none of the app-level pieces of util ({{ to.file.path }}).',
+  })),
   {
     from: { element: { type: '*' } },
     disallow: { to: { element: { type: 'module', fileInternalPath: '!index.{ts,tsx}' } } },
@@ -190,7 +207,7 @@ export default tseslint.config(
         {
           default: 'disallow',
           message:
-            'Layers: {{ from.element.types.[0] }} ({{ from.element.path }}) may not import {{ to.element.types.[0] }} ({{ to.element.path }}); README.md, "Layers", says which way imports run.',
+            'Layers: {{ from.file.path }} may not import {{ to.file.path }}; README.md, "Layers", says which way imports run.',
           policies,
         },
       ],
@@ -227,14 +244,21 @@ export default tseslint.config(
     },
   },
   {
+    // One logger: the app's lines go through util/logging with a level.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Inside util the plugin sees one folder, so the low helpers' side of the
     // split is kept here: they never import the app-level pieces beside them.
-    files: ['src/util/*.{ts,tsx}'],
+    files: ['src/util/**/*.{ts,tsx}'],
     ignores: [
+      'src/util/sign_in/**',
       'src/util/must_be_register_dialog.tsx',
       'src/util/loading_placeholders.tsx',
       'src/util/navigation_utils.ts',
-      'src/util/*.test.{ts,tsx}',
+      'src/util/**/*.test.{ts,tsx}',
     ],
     rules: {
       'no-restricted-imports': [
@@ -242,12 +266,16 @@ export default tseslint.config(
         {
           patterns: [
             {
+              // Any path that reaches them, './sign_in' as well as '../util/sign_in/sign_in'.
               group: [
-                './sign_in',
-                './sign_in/*',
-                './must_be_register_dialog',
-                './loading_placeholders',
-                './navigation_utils',
+                '**/sign_in',
+                '**/sign_in/**',
+                '**/must_be_register_dialog',
+                '**/must_be_register_dialog.*',
+                '**/loading_placeholders',
+                '**/loading_placeholders.*',
+                '**/navigation_utils',
+                '**/navigation_utils.*',
               ],
               message:
                 'Layers: the low helpers of util never import its app-level pieces (sign-in, the must-register dialog, the loading placeholders, the navigation helpers).',

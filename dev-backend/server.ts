@@ -14,7 +14,7 @@ import { handleUpload } from './routes/upload';
 import { Store, type Fixture } from './store';
 import { clockBody, FailRules, failReply, recordOf, type RecordedRequest } from './test-control';
 
-export type { Fixture, SeedResource } from './store';
+export type { Fixture } from './store';
 export type { RecordedRequest } from './test-control';
 export { Store } from './store';
 

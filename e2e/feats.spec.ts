@@ -142,3 +142,27 @@ test('a failed code request offers another try instead of spinning', async ({ pa
   await expect(coupon.cover).toBeVisible();
   expect(await codeRequests()).toEqual([codeRequest('4'), codeRequest('4')]);
 });
+
+test('a page that is no code (a captive portal’s HTML) is not shown as one: another try is offered', async ({
+  page,
+}) => {
+  const { feats, coupon } = await openFeats(page);
+  let portal = true;
+  await page.route('**/get_coupon_code?*', (route) =>
+    portal
+      ? route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html><body><h1>Wi-Fi del ayuntamiento</h1></body></html>',
+        })
+      : route.continue(),
+  );
+  await feats.card(TITLES[1]).click();
+  await expect(coupon.retry).toBeVisible();
+  await expect(coupon.cover).toHaveCount(0);
+  await expect(page.getByText('Wi-Fi del ayuntamiento')).toHaveCount(0);
+
+  portal = false;
+  await coupon.retry.click();
+  await expect(coupon.cover).toBeVisible();
+});

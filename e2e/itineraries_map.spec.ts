@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { CENTRE } from '../dev-backend/fixtures/places';
+import { CENTRE, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween } from '../src/util/geo';
 import { expect, test } from './pages/console';
@@ -10,6 +10,7 @@ import {
   type WireItinerary,
   type WirePoint,
 } from './pages/itineraries_map';
+import { dotDrawnAt } from './pages/map_point';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 
@@ -361,4 +362,16 @@ test('held sideways: the map buttons, both sheets and the details stay in reach,
   await back.click();
   await expect(map.root).toBeVisible();
   await shell.expectSelectedTab(2);
+});
+
+test('the map shows where the user stands as they move', async ({ page, context }) => {
+  // Two spots clear of every line.
+  const west = placeLatLng({ north: -300, east: -550 });
+  const north = placeLatLng({ north: 450, east: 550 });
+  await context.setGeolocation({ latitude: west.lat, longitude: west.lng });
+  const { map } = await openItinerariesMap(page);
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
+  await context.setGeolocation({ latitude: north.lat, longitude: north.lng });
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, north)).toBe(true);
+  expect(await dotDrawnAt(map.map, CENTRE, west)).toBe(false);
 });

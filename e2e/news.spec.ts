@@ -41,6 +41,13 @@ async function newsReads(): Promise<string[]> {
     .map((r) => r.body);
 }
 
+/** The links the app handed to the phone. */
+function launched(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(
+    () => (globalThis as { __trazaviaLaunchedUrls?: string[] }).__trazaviaLaunchedUrls,
+  );
+}
+
 async function homeWithNews(page: Page): Promise<{ news: NewsScreens; shell: ShellScreen }> {
   const shell = await openShell(page);
   const news = new NewsScreens(page);
@@ -70,7 +77,6 @@ test('the home page shows the news of the chosen categories and the featured one
 
 test('the news page lists them all; an item opens with its text and the way back is the same', async ({
   page,
-  context,
 }) => {
   const { news, shell } = await homeWithNews(page);
   await news.openNewsPageFromLatest();
@@ -97,12 +103,9 @@ test('the news page lists them all; an item opens with its text and the way back
   const link = body.getByRole('link', { name: 'ayuntamiento' });
   await expect(link).toHaveAttribute('href', 'https://example.org/robledo');
   await expect(link).toHaveAttribute('target', '_blank');
-  await context.route('https://example.org/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
-  );
-  const [outside] = await Promise.all([context.waitForEvent('page'), link.click()]);
-  await expect.poll(() => outside.url()).toBe('https://example.org/robledo');
-  await outside.close();
+  // The one way out of the app takes it (an e2e build records it instead of opening it).
+  await link.click();
+  await expect.poll(() => launched(page)).toEqual(['https://example.org/robledo']);
   await expect(news.details).toBeVisible();
 
   await news.backFromDetails();
@@ -132,4 +135,47 @@ test('failed reads end the spinners with a message, and the page can still be le
   await expect(news.spinnerOf('page')).toHaveCount(0);
   await news.backFromNewsPage();
   await expect(new HomeScreen(page).root).toBeVisible();
+});
+
+test('the links of a news text leave the app as its reader expects, and nothing else does', async ({
+  page,
+}) => {
+  // The first item's text carries a web page, a plain-http page, a mail
+  // address, a phone number and two links that must never leave.
+  await page.route(
+    (url) => url.pathname === NEWS_READ,
+    async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        data: { id: string; attributes?: Record<string, unknown> }[];
+      };
+      for (const item of reply.data) {
+        if (item.id !== '1') continue;
+        item.attributes = {
+          ...item.attributes,
+          description:
+            '<p><a href="https://example.org/reto">web</a> <a href="http://example.org/bases">bases</a> ' +
+            '<a href="mailto:reto@example.org">correo</a> <a href="tel:+34900000000">teléfono</a> ' +
+            '<a href="javascript:alert(1)">script</a> <a href="/settings">dentro</a></p>',
+        };
+      }
+      await route.fulfill({ response, json: reply });
+    },
+  );
+  const { news, shell } = await homeWithNews(page);
+  await news.open(news.latestCards.first());
+  await shell.expectPage('NewsDetailsPage');
+  const body = news.detail('body');
+  for (const name of ['web', 'bases', 'correo', 'teléfono', 'script', 'dentro']) {
+    await body.getByText(name, { exact: true }).click();
+  }
+  await expect
+    .poll(() => launched(page))
+    .toEqual([
+      'https://example.org/reto',
+      'http://example.org/bases',
+      'mailto:reto@example.org',
+      'tel:+34900000000',
+    ]);
+  await shell.expectPage('NewsDetailsPage');
 });

@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_USER_ID } from '../dev-backend/fixtures/people';
-import { CATEGORY, PLACES, STREET, placeLatLng } from '../dev-backend/fixtures/places';
+import { CATEGORY, CENTRE, PLACES, STREET, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat, oneDecimalText } from '../src/util/format';
 import { distanceBetween } from '../src/util/geo';
 import { expect, test } from './pages/console';
-import { PlacesMapScreen } from './pages/places_map';
+import { dotDrawnAt } from './pages/map_point';
+import { countGeolocation, PlacesMapScreen } from './pages/places_map';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 
@@ -278,4 +279,54 @@ test('the filter sheet closes by its handle, a swipe, Escape, the back key and a
   await map.openFilters();
   await expect(map.box('Monumentos')).toBeInViewport();
   await expect(map.switch('stores')).toBeInViewport();
+});
+
+test('the map shows where the user stands as they move, while it is on screen', async ({
+  page,
+  context,
+}) => {
+  const geolocation = await countGeolocation(page);
+  // Two spots clear of every pin.
+  const west = placeLatLng({ north: -300, east: -550 });
+  const north = placeLatLng({ north: 450, east: 550 });
+  await context.setGeolocation({ latitude: west.lat, longitude: west.lng });
+  const { shell, map } = await openPlacesMap(page);
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
+
+  await context.setGeolocation({ latitude: north.lat, longitude: north.lng });
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, north)).toBe(true);
+  expect(await dotDrawnAt(map.map, CENTRE, west)).toBe(false);
+  await expect(map.dot).toHaveCount(1);
+
+  // The my-position button goes where the last distance was measured from, not to the dot.
+  await map.marker('Ermita de la Soledad').click();
+  await expect(map.card).toBeVisible();
+  await context.setGeolocation({ latitude: west.lat, longitude: west.lng });
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
+  await page.getByTestId('maps.places.my_position').click();
+  await expect.poll(() => dotDrawnAt(map.map, north, west)).toBe(true);
+
+  // Another tab: the watch ends with the map; back again, it starts anew.
+  await shell.tab(0).click();
+  await expect.poll(async () => (await geolocation()).running).toBe(0);
+  await shell.tab(3).click();
+  await map.ready();
+  // A new page: the first camera again, whatever the last one was.
+  await expect.poll(() => dotDrawnAt(map.map, CENTRE, west)).toBe(true);
+  expect((await geolocation()).running).toBe(1);
+});
+
+test('without the location permission the map draws no position and asks for none', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const geolocation = await countGeolocation(page);
+  const shell = await openShell(page);
+  await shell.tab(3).click();
+  const map = new PlacesMapScreen(page);
+  await map.ready();
+  expect(await map.markerIds()).toContain(`place_${ermita.id}`);
+  await expect(map.dot).toHaveCount(0);
+  expect(await geolocation()).toEqual({ watched: 0, running: 0 });
 });

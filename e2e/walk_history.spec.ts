@@ -101,3 +101,34 @@ test('a row opens its walk: the route drawn on the map and its four figures', as
   await expect(walk.root).toBeHidden();
   await expect(history.rows).toHaveCount(6);
 });
+
+test('a walk whose step count does not read shows "-" for it, and the rest of its figures', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.035, longitude: -3.712 });
+  await page.route(
+    (url) => url.pathname === '/api/v1/resources/user/1',
+    async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        included?: { type: string; attributes?: Record<string, unknown> }[];
+      };
+      for (const resource of reply.included ?? []) {
+        if (resource.type === 'walk')
+          resource.attributes = { ...resource.attributes, steps: '12abc' };
+      }
+      await route.fulfill({ response, json: reply });
+    },
+  );
+  const shell = await openShell(page);
+  const history = new WalkHistory(page);
+  const walk = new SingleWalk(page);
+  await history.open(shell);
+  await history.rows.first().click();
+  await expect(walk.figure('steps')).toHaveText('-Steps');
+  await expect(walk.figure('distance')).toHaveText('4.200Km');
+  await expect(walk.figure('calories')).toHaveText('362.16kCal');
+  await expect(page.getByTestId('walk.single.syncing')).toHaveCount(0);
+});

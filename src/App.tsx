@@ -18,6 +18,7 @@ import { LoggingUtils } from './util/logging';
 import { platformServices } from './platform/services';
 import { ImageCacheContext } from './ui/widgets/image_cache_context';
 import { ImageCache } from './util/image_cache';
+import { log } from './util/logging';
 
 /** The app's one navigator, with the route log as its only observer. */
 export const appNavigator = new AppNavigator([LoggingUtils.getNavigatorLogger()]);
@@ -33,7 +34,7 @@ function frameSetUp(): AppHttpClient {
   registerUi();
   // Not awaited: reads answer their defaults until the store is open.
   PreferencesUtil.getInstance().catch((error: unknown) => {
-    console.error(`Preferences could not be opened: ${String(error)}`);
+    log.error(`Preferences could not be opened: ${String(error)}`);
   });
   return AppHttpClient.getInstance();
 }
@@ -49,7 +50,7 @@ export function App(): ReactNode {
   useEffect(() => {
     document.title = 'Trazavia';
     applyTextScale(new PlatformTextScaleSource()).catch((error: unknown) => {
-      console.log(`Text scale not applied: ${String(error)}`);
+      log.warn(`Text scale not applied: ${String(error)}`);
     });
     const ready = (instance: i18n) => {
       setTranslations(instance);
@@ -65,7 +66,7 @@ export function App(): ReactNode {
       .then((instance) => {
         if (!cancelled) ready(instance);
       })
-      .catch((error: unknown) => console.error(`Translations failed to load: ${String(error)}`));
+      .catch((error: unknown) => log.error(`Translations failed to load: ${String(error)}`));
     return () => {
       cancelled = true;
     };

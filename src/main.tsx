@@ -1,4 +1,5 @@
 import './ui/styles/app.css';
+import { log } from './util/logger';
 
 // Between steps the page is free to paint and to take a tap: read in one
 // go, the app's code would hold it for one long task on a slow phone.
@@ -41,8 +42,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Not errorText: this file is read before the splash, so it imports nothing.
-  console.error('Start-up failed', error instanceof Error ? error.message : String(error));
+  // Not errorText: this file is read before the splash, so it imports only the
+  // logger, which imports nothing.
+  log.error('Start-up failed', error instanceof Error ? error.message : String(error));
   const root = document.getElementById('root');
   if (root) root.textContent = 'Trazavia could not start. Please close the app and try again.';
   throw error;

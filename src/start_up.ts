@@ -1,6 +1,7 @@
 import { FlavorConfig } from './core/config/flavor_config';
 import type { FirebaseCore } from './platform/firebase/firebase_core';
 import { basicChannel, type NotificationService } from './platform/notifications';
+import { log } from './util/logging';
 
 export interface StartUpServices {
   bindToolkit: () => void;
@@ -18,7 +19,7 @@ export async function startUp(services: StartUpServices): Promise<void> {
   if (!(await services.notifications.isNotificationAllowed())) {
     // The answer is not awaited: the first screen shows meanwhile.
     services.notifications.requestPermissionToSendNotifications().catch((error: unknown) => {
-      console.log(`Notification permission request failed: ${String(error)}`);
+      log.warn(`Notification permission request failed: ${String(error)}`);
     });
   }
   services.runApp();

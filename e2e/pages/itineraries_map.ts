@@ -1,10 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { screenPoint, type WirePoint } from './map_point';
 import { colourAt, rgbOf } from './screen_colour';
 
-export interface WirePoint {
-  lat: number;
-  lng: number;
-}
+export type { WirePoint };
 
 export interface WireItinerary {
   id: string;
@@ -102,7 +100,7 @@ export class ItinerariesMapScreen {
    * it, then waits for its sheet to come to rest.
    */
   async openLine(centre: WirePoint, point: WirePoint, colour: string): Promise<void> {
-    const at = await this.screenPoint(centre, point);
+    const at = await screenPoint(this.map, centre, point);
     const [r, g, b] = rgbOf(colour);
     await expect
       .poll(
@@ -125,29 +123,7 @@ export class ItinerariesMapScreen {
 
   /** Taps the map where a point stands. */
   async tapAt(centre: WirePoint, point: WirePoint): Promise<void> {
-    const at = await this.screenPoint(centre, point);
+    const at = await screenPoint(this.map, centre, point);
     await this.page.mouse.click(at.x, at.y);
-  }
-
-  /**
-   * Where a point stands on screen, by the web-Mercator projection of the
-   * map's first camera (centre and zoom 14, 512-pixel tiles).
-   */
-  private async screenPoint(
-    centre: WirePoint,
-    point: WirePoint,
-  ): Promise<{ x: number; y: number }> {
-    const box = await this.map.boundingBox();
-    if (!box) throw new Error('the map is not laid out');
-    const world = 512 * 2 ** 14;
-    const x = (lng: number) => ((lng + 180) / 360) * world;
-    const y = (lat: number) => {
-      const s = Math.sin((lat * Math.PI) / 180);
-      return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-    };
-    return {
-      x: box.x + box.width / 2 + x(point.lng) - x(centre.lng),
-      y: box.y + box.height / 2 + y(point.lat) - y(centre.lat),
-    };
   }
 }

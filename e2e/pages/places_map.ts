@@ -1,6 +1,41 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { colourAt } from './screen_colour';
 
+interface GeolocationUse {
+  /** Watches of the position started. */
+  watched: number;
+  /** Watches not cleared yet. */
+  running: number;
+}
+
+/** Counts the page's watches of the browser's geolocation; before the page loads. */
+export async function countGeolocation(page: Page): Promise<() => Promise<GeolocationUse>> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const use = { watched: 0, watches: new Set<number>() };
+    (window as unknown as { geolocationUse: typeof use }).geolocationUse = use;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const clear = geolocation.clearWatch.bind(geolocation);
+    geolocation.watchPosition = (...args) => {
+      use.watched++;
+      const id = watch(...args);
+      use.watches.add(id);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      use.watches.delete(id);
+      clear(id);
+    };
+  });
+  return () =>
+    page.evaluate(() => {
+      const use = (
+        window as unknown as { geolocationUse: { watched: number; watches: Set<number> } }
+      ).geolocationUse;
+      return { watched: use.watched, running: use.watches.size };
+    });
+}
+
 /** Tab 3: the places map, its card, its details dialog and its filter sheet. */
 export class PlacesMapScreen {
   constructor(private readonly page: Page) {}
@@ -24,6 +59,10 @@ export class PlacesMapScreen {
   /** The ids of the markers shown, once the marker pass has settled. */
   async markerIds(): Promise<string[]> {
     await expect(this.page.getByTestId('maps.places.busy')).toBeHidden();
+    // The map draws a pass's markers at the next frame: read after it.
+    await this.page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     const ids = await this.markers.evaluateAll((elements) =>
       elements.map((element) => (element as HTMLElement).dataset['markerId'] ?? ''),
     );
@@ -71,6 +110,10 @@ export class PlacesMapScreen {
     await expect(this.panel).toBeVisible();
     // Until the panel has unfolded the handle moves; a trial tap waits for it to stand still.
     await this.handle.click({ trial: true });
+  }
+
+  get dot(): Locator {
+    return this.map.locator('.map-view__my-location');
   }
 
   /** The map's drawn colour at a point of its box (fractions), read from a screenshot. */

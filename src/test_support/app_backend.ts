@@ -33,6 +33,8 @@ export function setUpAppBackend(): AppBackend {
   });
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The debug lines too (the logger prints them through console.debug).
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (backend) await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
     backend?.requests.splice(0);
     PreferencesUtil.resetForTests();

@@ -1,3 +1,5 @@
+import { log } from './logger';
+
 /** Any class: listeners subscribe by the class of the events they want. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are event classes
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -28,7 +30,7 @@ export class EventBus {
         try {
           s.listener(event);
         } catch (error) {
-          console.error(error);
+          log.error('A listener failed:', error);
         }
       }
     });

@@ -17,6 +17,7 @@ export class FloatingButtonVisibilityEvent {
 export enum BreadcrumbCategory {
   navigation = 'BreadcrumbCategory.navigation',
   error = 'BreadcrumbCategory.error',
+  /** @public The breadcrumbs' own category; no caller fires one yet. */
   info = 'BreadcrumbCategory.info',
   debug = 'BreadcrumbCategory.debug',
   exception = 'BreadcrumbCategory.exception',

@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { log } from './logging';
 
 export const SUPPORTED_LANGUAGES = ['en', 'es'] as const;
 export const FALLBACK_LANGUAGE = 'es';
@@ -41,7 +42,7 @@ export async function initTranslations(
     showSupportNotice: false,
     // Called once per lookup that neither file answers; the key is shown.
     parseMissingKeyHandler: (key: string) => {
-      console.log(`--- Missing Key: ${key}, languageCode: ${instance.language}`);
+      log.warn(`--- Missing Key: ${key}, languageCode: ${instance.language}`);
       return key;
     },
   });

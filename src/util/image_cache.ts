@@ -1,5 +1,6 @@
 import type { ImageStore } from '../platform/image_store';
 import { downloadImage, type DownloadProgress } from './image_download';
+import { log } from './logging';
 
 /** An image a view shows, kept for it until it lets go. */
 export interface HeldImage {
@@ -254,7 +255,7 @@ export class ImageCache {
       // needed only to keep the store within its bound, in the background.
       return await this.store.read(storeKey(url));
     } catch (error) {
-      console.log(`Kept image unreadable, downloading again: ${String(error)}`);
+      log.warn(`Kept image unreadable, downloading again: ${String(error)}`);
       return null;
     }
   }
@@ -265,7 +266,7 @@ export class ImageCache {
     this.storeIndex ??= store.list().then(
       (entries) => new Map(entries.map((entry) => [entry.url, entry.bytes])),
       (error: unknown) => {
-        console.log(`Kept images unreadable: ${String(error)}`);
+        log.warn(`Kept images unreadable: ${String(error)}`);
         return new Map<string, number>();
       },
     );
@@ -279,7 +280,7 @@ export class ImageCache {
     if (!store || !index) return;
     this.storeWork = this.storeWork
       .then(async () => task(store, await index))
-      .catch((error: unknown) => console.log(`Image not kept: ${String(error)}`));
+      .catch((error: unknown) => log.warn(`Image not kept: ${String(error)}`));
   }
 
   /** Resolves once the store has done what it was given; tests wait on it. */

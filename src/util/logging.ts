@@ -1,5 +1,9 @@
 import { eventBus } from './event_bus';
 import { BottomAppBarVisibilityEvent, BreadcrumbEvent, errorText } from './events';
+import { log } from './logger';
+
+export { log, setLogSink, type LogLevel } from './logger';
+
 /**
  * What the log reads of a navigator route. Declared here so this low helper
  * needs nothing of the UI; the navigator's routes fit it as they are.
@@ -41,7 +45,7 @@ export class NavigatorLogger {
   private log(operation: string, to: Route | null, from: Route | null): void {
     const toName = routeName(to);
     const fromName = routeName(from);
-    console.log(`Navigator ${operation} [${fromName}] -> [${toName}]`);
+    log.info(`Navigator ${operation} [${fromName}] -> [${toName}]`);
     eventBus.fire(new BottomAppBarVisibilityEvent());
     eventBus.fire(BreadcrumbEvent.navigate(fromName, operation, toName));
   }
@@ -56,8 +60,8 @@ export const LoggingUtils = {
 /** The report of a caught error; no crash reporter is started, so it stays on the console. */
 export async function appCaptureException(error: unknown, stackTrace?: unknown): Promise<void> {
   eventBus.fire(BreadcrumbEvent.exception(error));
-  console.log('Crash reporter is not initialized: the error is not sent');
-  console.log(`Exception: ${errorText(error)}`);
+  log.warn('Crash reporter is not initialized: the error is not sent');
+  log.warn(`Exception: ${errorText(error)}`);
   const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
-  console.log(`StackTrace: ${stack === undefined ? '' : String(stack)}`);
+  log.warn(`StackTrace: ${stack === undefined ? '' : String(stack)}`);
 }

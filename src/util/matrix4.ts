@@ -40,16 +40,6 @@ export function withEntry(m: Matrix4, row: number, column: number, value: number
   return out;
 }
 
-/** Where the point (x, y) is drawn, after the divide by w. */
-export function transformPoint(m: Matrix4, x: number, y: number): { x: number; y: number } {
-  const at = (i: number) => m[i] ?? 0;
-  const w = at(12) * x + at(13) * y + at(15);
-  return {
-    x: (at(0) * x + at(1) * y + at(3)) / w,
-    y: (at(4) * x + at(5) * y + at(7)) / w,
-  };
-}
-
 /** The CSS form: matrix3d takes its entries column by column. */
 export function toCssMatrix3d(m: Matrix4): string {
   const entries: number[] = [];

@@ -1,6 +1,7 @@
 import type { AppNavigator, RouteSpec } from '../ui/navigation';
 import { TrazaviaVM } from '../core/viewmodels/trazavia_vm';
 import { permanentDataOf } from '../ui/permanent_data';
+import { log } from './logging';
 
 /**
  * Puts a screen in place of the current one, so the back key never comes back
@@ -14,7 +15,7 @@ export function nextScreenReplace(navigator: AppNavigator, screen: RouteSpec): v
 export function shellNavigate(page: RouteSpec): void {
   const shell = TrazaviaVM.hasInstance() ? permanentDataOf().navigationKey.currentState : null;
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });

@@ -312,23 +312,55 @@ describe('builder forms on the wire', () => {
 
   // Coupon codes come as text: a code that looks like JSON must stay the text it is.
   it.each([
-    { name: 'a code with leading zeros', contentType: 'text/plain', body: '00123', data: '00123' },
+    {
+      name: 'a code with leading zeros',
+      contentType: 'text/plain',
+      body: '00123',
+      data: '00123',
+      mediaType: 'text/plain',
+    },
     {
       name: 'a code like a number',
       contentType: 'text/plain; charset=utf-8',
       body: '1e3',
       data: '1e3',
+      mediaType: 'text/plain',
     },
-    { name: 'a code like a boolean', contentType: 'text/html', body: 'true', data: 'true' },
-    { name: 'an object sent as text', contentType: 'text/plain', body: '{"a":1}', data: '{"a":1}' },
-    { name: 'declared JSON', contentType: 'application/json', body: '1e3', data: 1000 },
-    { name: 'declared JSON:API', contentType: 'application/vnd.api+json', body: '[1]', data: [1] },
-    { name: 'no declared type', contentType: '', body: '42', data: '42' },
+    {
+      name: 'a code like a boolean',
+      contentType: 'text/html',
+      body: 'true',
+      data: 'true',
+      mediaType: 'text/html',
+    },
+    {
+      name: 'an object sent as text',
+      contentType: 'text/plain',
+      body: '{"a":1}',
+      data: '{"a":1}',
+      mediaType: 'text/plain',
+    },
+    {
+      name: 'declared JSON',
+      contentType: 'application/json',
+      body: '1e3',
+      data: 1000,
+      mediaType: 'application/json',
+    },
+    {
+      name: 'declared JSON:API',
+      contentType: 'application/vnd.api+json',
+      body: '[1]',
+      data: [1],
+      mediaType: 'application/vnd.api+json',
+    },
+    { name: 'no declared type', contentType: '', body: '42', data: '42', mediaType: null },
   ])('getJsonData reads JSON only when the reply declares it: $name', async (row) => {
     reply = { status: 200, body: row.body, contentType: row.contentType };
     const query = new Coupon().query;
     query.route('get_coupon_code');
     expect(await query.getJsonData()).toEqual(row.data);
+    expect(await query.getReply()).toEqual({ body: row.data, mediaType: row.mediaType });
   });
 
   it('reads plain JSON with getJsonData, a 202 included', async () => {

@@ -222,6 +222,15 @@ export class Query<T extends Model> extends FilterQuery {
 
   /** The reply body as the HTTP client parsed it, undecoded; 202 passes. */
   async getJsonData(): Promise<unknown> {
+    return (await this.getReply()).body;
+  }
+
+  /**
+   * As `getJsonData`, with the media type the reply declared (lower case,
+   * without parameters; none when it gave none), for a route whose answer is
+   * defined by its kind as much as by its body.
+   */
+  async getReply(): Promise<RouteReply> {
     const manager = APIManager.getInstance();
     const address = this.makeEndpoint();
     const response = await manager.getHttpClient().post<string>(address, this.toRequestData(), {
@@ -232,10 +241,23 @@ export class Query<T extends Model> extends FilterQuery {
       // code "00123" sent as text must not arrive as the number 123.
       responseType: 'text',
     });
-    const body = readDeclaredBody(response.data, response.headers['content-type']);
+    const contentType: unknown = response.headers['content-type'];
+    const body = readDeclaredBody(response.data, contentType);
     manager.checkResponse({ statusCode: response.status, body });
-    return body;
+    return { body, mediaType: mediaTypeOf(contentType) };
   }
+}
+
+/** A custom route's answer: its body and the media type it declared. */
+export interface RouteReply {
+  readonly body: unknown;
+  readonly mediaType: string | null;
+}
+
+function mediaTypeOf(contentType: unknown): string | null {
+  if (typeof contentType !== 'string') return null;
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type === '' ? null : type;
 }
 
 const jsonType = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;

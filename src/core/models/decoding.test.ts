@@ -3,7 +3,16 @@ process.env.TZ = 'Europe/Madrid';
 import { Document, ResourceCollectionData, ResourceData, ResourceObject } from '@trazavia/json-api';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../data/api_manager';
-import { BaseObject, DateTime, Level, Place, PlaceCategory, User, decodeCollection } from './index';
+import {
+  BaseObject,
+  DateTime,
+  Itinerary,
+  Level,
+  Place,
+  PlaceCategory,
+  User,
+  decodeCollection,
+} from './index';
 
 beforeAll(() => {
   APIManager.initializeWith(null);
@@ -244,15 +253,54 @@ describe('relations', () => {
   });
 
   it.each([
-    ['a list for a to-one relation', { featured_image: { data: [] } }],
-    ['a member for a to-many relation', { types: { data: { type: 'location_type', id: '2' } } }],
-  ])('fails on %s', (_case, relationships) => {
-    expect(() =>
-      decodeOne({
-        data: { type: 'location', id: '1', relationships },
+    ['a list for a to-one relation', { featured_image: { data: [] } }, 'featured_image'],
+    [
+      'a member for a to-many relation',
+      { types: { data: { type: 'location_type', id: '2' } } },
+      'types',
+    ],
+  ])('leaves out %s with one line naming the item', (_case, relationships, relation) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const place = decodeOne<Place>({
+        data: { type: 'location', id: '1', attributes: { name: 'Plaza' }, relationships },
         included: [category('2', 'Museos')],
-      }),
-    ).toThrow('attempted to set');
+      });
+      expect(place?.name).toBe('Plaza');
+      expect(place?.categories).toEqual([]);
+      expect(place?.get('featured_image') ?? null).toBeNull();
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^Bad value left out: location 1, field "${relation}": APIException: attempted to set ${relation} relation at location as `,
+          ),
+        ),
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('keeps what a relation held when a later reply gives it the wrong shape', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const place = new Place();
+    place.id = '1';
+    const museum = new PlaceCategory();
+    museum.id = '2';
+    place.set('types', [museum]);
+    decodeOne<Place>(
+      {
+        data: {
+          type: 'location',
+          id: '1',
+          relationships: { types: { data: { type: 'location_type', id: '2' } } },
+        },
+        included: [category('2', 'Museos')],
+      },
+      place,
+    );
+    log.mockRestore();
+    expect(place.categories).toEqual([museum]);
   });
 
   it('ends with no pending change, keeping local values the reply did not carry', () => {
@@ -291,25 +339,66 @@ describe('collections decoded on first read', () => {
   });
 });
 
-describe('collections that could be refused', () => {
-  // Decoded at once: the failure comes from the read, never later from a reader.
+describe('collections with one wrong-shaped relationship', () => {
+  it('report a member every primary includes once', () => {
+    const stop = {
+      type: 'location',
+      id: '5',
+      attributes: { name: 'Plaza' },
+      relationships: { featured_image: { data: [] } },
+    };
+    const reply = collection({
+      data: ['1', '2', '3'].map((id) => ({
+        type: 'itinerary',
+        id,
+        relationships: { locations: { data: [{ type: 'location', id: '5' }] } },
+      })),
+      included: [stop],
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const itineraries = decodeCollection(reply, Itinerary);
+      expect(itineraries.map((i) => i.getRelation('locations')?.objects.size)).toEqual([1, 1, 1]);
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/^Bad value left out: location 5, field "featured_image": /),
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  // Decoded at once, so the line comes with the read; the other items stand whole.
   it.each([
-    ['a list for a to-one relation of a primary', [{ featured_image: { data: [] } }, {}], []],
+    ['a list for a to-one relation of a primary', [{ featured_image: { data: [] } }, {}], [], '1'],
     [
       'a member for a to-many relation of the second primary',
       [{}, { types: { data: { type: 'location_type', id: '2' } } }],
       [category('2', 'Museos')],
+      '2',
     ],
-  ])('fail while decoding: %s', (_case, relationships: object[], included: unknown[]) => {
-    const reply = collection({
-      data: relationships.map((r, i) => ({
-        type: 'location',
-        id: String(i + 1),
-        attributes: { name: `Sitio ${i + 1}` },
-        relationships: r,
-      })),
-      included,
-    });
-    expect(() => decodeCollection(reply, Place)).toThrow('attempted to set');
-  });
+  ])(
+    'keep every item: %s',
+    (_case, relationships: object[], included: unknown[], spoilt: string) => {
+      const reply = collection({
+        data: relationships.map((r, i) => ({
+          type: 'location',
+          id: String(i + 1),
+          attributes: { name: `Sitio ${i + 1}` },
+          relationships: r,
+        })),
+        included,
+      });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      let places: Place[];
+      try {
+        places = decodeCollection(reply, Place);
+        expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+          expect.stringMatching(new RegExp(`^Bad value left out: location ${spoilt}, field "`)),
+        ]);
+      } finally {
+        log.mockRestore();
+      }
+      expect(places.map((place) => place.name)).toEqual(['Sitio 1', 'Sitio 2']);
+    },
+  );
 });

@@ -6,7 +6,9 @@ import {
   type ResourceCollectionData,
   type ResourceObject,
 } from '@trazavia/json-api';
+import { APIException } from '../data/api_exception';
 import { APIManager } from '../data/api_manager';
+import { log } from '../../util/logging';
 import { DateTime } from './date_time';
 import {
   SharedValues,
@@ -15,6 +17,7 @@ import {
   type ModelClass,
   type Relation,
 } from './model';
+import { badValueLine } from './field_error';
 import { textOf } from './model_text';
 import { BaseObjectRelation, ModelSet } from './relation';
 
@@ -220,6 +223,11 @@ export class DecodingStorage {
   held: HeldRelations | null = null;
   /** Members may share their values with the other passes' copies. */
   shareMembers = true;
+  /**
+   * The wrong-shaped relationships already reported, kept across the passes
+   * of one reply: a member met by every primary is reported once.
+   */
+  readonly reported = new Set<string>();
 
   /** A pass may share a reply's index with other passes: it is only read. */
   constructor(resources: ResourceIndex = new ResourceIndex()) {
@@ -310,8 +318,9 @@ export function decodeCollection<T extends Model>(
   if (data.data.length === 0) return [];
   const manager = APIManager.getInstance();
   const reply = new ReplyIndex(data, new DeclaredRelations(manager));
-  // A reply that may be refused is decoded at once, so that it fails where
-  // it always has; any other waits, pass by pass, for its primary's first read.
+  // A reply with a relationship of the wrong shape is decoded at once, so its
+  // lines are printed with the read; any other waits, pass by pass, for its
+  // primary's first read.
   const now = reply.declared.anyRefused(data);
   // The passes run one after another and keep nothing of their storage, so
   // one storage serves them all, emptied before each.
@@ -389,9 +398,9 @@ class DeclaredRelations {
   constructor(private readonly manager: APIManager) {}
 
   /**
-   * Whether decoding the reply could fail: a relationship whose kind
-   * contradicts the relation its model declares (a list for a to-one
-   * relation, a resource for a to-many one), wherever it sits in the reply.
+   * Whether the reply holds a relationship whose kind contradicts the
+   * relation its model declares (a list for a to-one relation, a resource
+   * for a to-many one), wherever it sits in the reply.
    */
   anyRefused(data: ResourceCollectionData): boolean {
     return this.anyIn(data.data) || (data.included !== null && this.anyIn(data.included));
@@ -453,7 +462,7 @@ class DeferredPass implements DeferredLoad {
   }
 
   write(model: Model): void {
-    // The pass as it would have run at decoding: the reply cannot refuse.
+    // The pass as it would have run at decoding: the reply has no wrong shape.
     this.reply.decode(model, this.resource);
   }
 }
@@ -670,7 +679,7 @@ function decodeRelation(
   if (relationship instanceof ToOne) {
     const target = resolve(relationship.data, model, key, storage);
     // A to-many relation refuses a model here, as its declaration demands.
-    if (relation.isMany) model.set(key, target);
+    if (relation.isMany) setOrLeaveOut(model, key, target, storage);
     else model.ownAttributes.set(key, target);
   } else if (relationship instanceof ToMany) {
     const members: Model[] = [];
@@ -679,7 +688,7 @@ function decodeRelation(
       if (member) members.push(member);
     }
     if (!relation.isMany) {
-      model.set(key, members); // refused with the relation message
+      setOrLeaveOut(model, key, members, storage); // refused with the relation message
       return;
     }
     let target = model.attributes.get(key);
@@ -692,6 +701,23 @@ function decodeRelation(
     loaded.markLoaded();
   }
   // A relationship with only links or meta leaves the key as it was.
+}
+
+/**
+ * A relationship of the wrong shape (a list for a to-one relation, one member
+ * for a to-many one) is that item's fault alone: the relation keeps what it
+ * held, and one line names the item and the relation.
+ */
+function setOrLeaveOut(model: Model, key: string, value: unknown, storage: DecodingStorage): void {
+  try {
+    model.set(key, value);
+  } catch (error) {
+    if (!(error instanceof APIException)) throw error;
+    const line = badValueLine(error, model, key);
+    if (storage.reported.has(line)) return;
+    storage.reported.add(line);
+    log.warn(line);
+  }
 }
 
 function resolve(

@@ -1,3 +1,4 @@
+import { log } from '../../util/logging';
 /** What a report of a bad value names: the item it belongs to. */
 export interface ItemRef {
   readonly type: string;
@@ -43,7 +44,7 @@ export function readItem<T>(item: ItemRef, read: () => T): T | null {
     return read();
   } catch (error) {
     if (!(error instanceof FieldError)) throw error;
-    console.log(badValueLine(error, item));
+    log.warn(badValueLine(error, item));
     return null;
   }
 }

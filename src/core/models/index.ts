@@ -35,8 +35,8 @@ export {
   type FromResourceOptions,
 } from './decoding';
 export { LatLng } from './lat_lng';
-export type { Model } from './model';
-export { BaseObjectRelation, ModelSet, Relation, type ModelClass } from './relation';
+export type { Model, ModelClass } from './model';
+export { BaseObjectRelation, ModelSet, Relation } from './relation';
 export { RelationList } from './relation_list';
 export type { FileBytes, SaveOptions } from './saving';
 export {

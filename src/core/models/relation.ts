@@ -1,7 +1,7 @@
 import { APIException } from '../data/api_exception';
 import type { Model, Relation } from './model';
 
-export { Relation, type ModelClass } from './model';
+export { Relation } from './model';
 
 /** The key of a model in keyed collections: its type and id, so equal models share it. */
 export function identityKey(type: string, id: string | null): string {

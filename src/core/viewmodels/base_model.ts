@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/logging';
 
 export { ChangeNotifier };
 
@@ -38,7 +39,7 @@ export class BaseModel extends ChangeNotifier {
 
   override notifyListeners(): void {
     if (this.disposed) {
-      console.log(`${this.constructor.name} notifyListeners() called when disposed`);
+      log.warn(`${this.constructor.name} notifyListeners() called when disposed`);
       return;
     }
     super.notifyListeners();
@@ -46,10 +47,10 @@ export class BaseModel extends ChangeNotifier {
 
   dispose(): void {
     if (this.disposed) {
-      console.log(`${this.constructor.name} dispose() called when disposed`);
+      log.warn(`${this.constructor.name} dispose() called when disposed`);
       return;
     }
     this.disposed = true;
-    console.log(`${this.constructor.name} has been disposed`);
+    log.debug(`${this.constructor.name} has been disposed`);
   }
 }

@@ -102,6 +102,33 @@ describe('TrazaviaVM catalogues', () => {
     expect(vm.busy).toBe(false);
   });
 
+  it('keeps which catalogue reads failed, known when the change is told, and reads only those again', async () => {
+    const vm = make();
+    await app.fail('POST', '/api/v1/resources/location', 500);
+    const seen: boolean[] = [];
+    vm.addListener(() => seen.push(vm.readFailed(['allPlaces'])));
+    await Promise.allSettled([vm.getAllPlaces(), vm.getAllStores()]);
+    expect(seen.at(-1)).toBe(true);
+    expect([...vm.failedReads]).toEqual(['allPlaces']);
+    expect([vm.readFailed(['stores']), vm.readFailed(['stores', 'allPlaces'])]).toEqual([
+      false,
+      true,
+    ]);
+
+    app.backend.requests.splice(0);
+    await vm.readAgain(['allPlaces', 'stores']);
+    expect(app.requests().map((r) => r.path.split('?')[0])).toEqual(['/api/v1/resources/location']);
+    expect(vm.failedReads.size).toBe(0);
+    expect(vm.allPlaces.length).toBeGreaterThan(0);
+
+    // A failed read again stays failed, and is not thrown.
+    await app.fail('POST', '/api/v1/resources/location', 500);
+    await vm.getAllPlaces().catch(() => undefined);
+    await app.fail('POST', '/api/v1/resources/location', 503);
+    await expect(vm.readAgain(['allPlaces'])).resolves.toBeUndefined();
+    expect(vm.readFailed(['allPlaces'])).toBe(true);
+  });
+
   it('marks every received id as shown again, and keeps entries of ids no longer sent', async () => {
     const vm = make();
     await vm.getPlaceCategories();

@@ -18,6 +18,7 @@ import { UserVM } from './user_vm';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
 import type { LatLng } from '../../util/geo';
+import { log } from '../../util/logging';
 
 export type { LatLng };
 
@@ -75,6 +76,10 @@ export const LoadingFlag = {
   allStores: 'loadingAllStores',
 } as const;
 
+/** The catalogues start-up reads, as a screen that shows them names them. */
+export type Catalogue =
+  'allPlaces' | 'placeCategories' | 'marketplaces' | 'streets' | 'stores' | 'newsCategories';
+
 /**
  * The app-wide view model: the catalogues, the map filters, the loading
  * flags and the walk in progress, for one pass through the splash screen.
@@ -115,6 +120,9 @@ export class TrazaviaVM extends BaseModel {
     [LoadingFlag.itineraries, false],
     [LoadingFlag.news, false],
   ]);
+  /** The catalogues whose last read failed; the screens that show them say so. */
+  readonly failedReads = new Set<Catalogue>();
+  private readonly reading = new Set<Catalogue>();
 
   private constructor(
     readonly api: Api,
@@ -228,7 +236,7 @@ export class TrazaviaVM extends BaseModel {
   }
 
   async getAllPlaces(): Promise<void> {
-    await this.load(LoadingFlag.featuredPlaces, async () => {
+    await this.load(LoadingFlag.featuredPlaces, 'allPlaces', async () => {
       const query = new Place().query;
       query.includeRelations(['featured_image', 'extra_images', 'types', 'categories']);
       this.allPlaces = await query.collect();
@@ -236,7 +244,7 @@ export class TrazaviaVM extends BaseModel {
   }
 
   async getPlaces(): Promise<void> {
-    await this.load(LoadingFlag.featuredPlaces, async () => {
+    await this.load(LoadingFlag.featuredPlaces, null, async () => {
       this.places = await this.api.fetchPlaces();
       // A load that outlived its instance still fills a newer, empty one.
       const current = TrazaviaVM._instance;
@@ -245,55 +253,95 @@ export class TrazaviaVM extends BaseModel {
   }
 
   async getPlaceCategories(): Promise<void> {
-    await this.load(null, async () => {
+    await this.load(null, 'placeCategories', async () => {
       this.placeCategories = await new PlaceCategory().query.collect();
       markShown(this.categoryFilter, this.placeCategories);
     });
   }
 
   async getMarketplaces(): Promise<void> {
-    await this.load(null, async () => {
+    await this.load(null, 'marketplaces', async () => {
       this.marketplaces = await new Marketplace().query.collect();
       markShown(this.marketplaceFilter, this.marketplaces);
     });
   }
 
   async getPlaceStreets(): Promise<void> {
-    await this.load(null, async () => {
+    await this.load(null, 'streets', async () => {
       this.streets = await new PlaceType().query.collect();
       markShown(this.streetFilter, this.streets);
     });
   }
 
   async getAllStores(): Promise<void> {
-    await this.load(LoadingFlag.allStores, async () => {
+    await this.load(LoadingFlag.allStores, 'stores', async () => {
       const query = new Store().query;
       query.includeRelations(['featured_image', 'marketplaces']);
       this.stores = await query.collect();
-      console.log('- - - - - - - - - - - - - - - - - stores length');
-      console.log(this.stores.length);
+      log.debug('- - - - - - - - - - - - - - - - - stores length');
+      log.debug(String(this.stores.length));
     });
   }
 
   async getNews(): Promise<void> {
-    console.log('getting news');
-    await this.load(LoadingFlag.news, async () => {
+    log.debug('getting news');
+    await this.load(LoadingFlag.news, null, async () => {
       this.news = await this.api.fetchNews(UserVM.getInstance().user);
     });
   }
 
   async getNewsCategories(): Promise<void> {
-    await this.load(null, async () => {
+    await this.load(null, 'newsCategories', async () => {
       this.newsCategories = await new NewCategory().query.collect();
     });
   }
 
+  /** Whether the last read of any of these catalogues failed. */
+  readFailed(catalogues: readonly Catalogue[]): boolean {
+    return catalogues.some((catalogue) => this.failedReads.has(catalogue));
+  }
+
+  /**
+   * Reads again each of these catalogues whose last read failed and is not
+   * being read already; a screen calls it when it is shown. A failure stays
+   * in `failedReads` and is not thrown.
+   */
+  async readAgain(catalogues: readonly Catalogue[]): Promise<void> {
+    const reads: Record<Catalogue, () => Promise<void>> = {
+      allPlaces: () => this.getAllPlaces(),
+      placeCategories: () => this.getPlaceCategories(),
+      marketplaces: () => this.getMarketplaces(),
+      streets: () => this.getPlaceStreets(),
+      stores: () => this.getAllStores(),
+      newsCategories: () => this.getNewsCategories(),
+    };
+    const again = catalogues.filter((c) => this.failedReads.has(c) && !this.reading.has(c));
+    await Promise.all(again.map((catalogue) => reads[catalogue]().catch(() => undefined)));
+  }
+
   /**
    * Flag and busy go up, the read runs, and both come down again whether it
-   * succeeded or not; a failure still reaches the caller.
+   * succeeded or not; a failure still reaches the caller, and is kept under
+   * the catalogue's name before the change is told.
    */
-  private async load(flag: string | null, read: () => Promise<void>): Promise<void> {
-    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), read);
+  private async load(
+    flag: string | null,
+    catalogue: Catalogue | null,
+    read: () => Promise<void>,
+  ): Promise<void> {
+    await this.runLoad(flag === null ? null : (on) => this.loading.set(flag, on), async () => {
+      if (catalogue === null) return read();
+      this.reading.add(catalogue);
+      try {
+        await read();
+        this.failedReads.delete(catalogue);
+      } catch (error) {
+        this.failedReads.add(catalogue);
+        throw error;
+      } finally {
+        this.reading.delete(catalogue);
+      }
+    });
   }
 }
 

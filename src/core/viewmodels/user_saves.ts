@@ -1,6 +1,7 @@
 import type { Place } from '../models/place';
 import type { User } from '../models/user';
 import { errorText } from '../../util/events';
+import { log } from '../../util/logging';
 
 interface Wish {
   place: Place;
@@ -66,7 +67,7 @@ export class UserSaves {
     this.wishes.set(place.identityKey, { place, favourite: !this.isFavourite(user, place) });
     this.queue(user, () => undefined).catch((error: unknown) => {
       // The heart has gone back already; the failure is only printed.
-      console.log(`Favourite places not saved: ${errorText(error)}`);
+      log.warn(`Favourite places not saved: ${errorText(error)}`);
     });
   }
 

@@ -4,7 +4,8 @@ import {
   AppUpdateAvailability,
   AppUpdateResultCode,
 } from '@capawesome/capacitor-app-update';
-import { openExternalLink } from '../browser';
+import { outgoingLink } from '../../util/external_url';
+import { appUrlLauncher } from '../url_launcher';
 import type { AppUpdateService, UpdatePlatform } from './app_update_service';
 
 function currentPlatform(): UpdatePlatform {
@@ -47,7 +48,10 @@ export class CapacitorAppUpdateService implements AppUpdateService {
 
   async openStorePage(): Promise<void> {
     // The configured address wins; without one the plugin finds our entry itself.
-    if (this.storePageUrl !== '' && (await openExternalLink(this.storePageUrl))) return;
+    if (outgoingLink(this.storePageUrl, 'app')) {
+      await appUrlLauncher().open(this.storePageUrl);
+      return;
+    }
     if (this.platform === 'web') return;
     await AppUpdate.openAppStore();
   }

@@ -25,7 +25,13 @@ function asError(error: unknown): Error {
  * plugin, which keeps a foreground service alive on Android.
  */
 export class CapacitorLocationService implements LocationService {
+  /** The foreground watches running now, each with its latest fix. */
+  private readonly watches = new Set<{ fix: LatLng | null }>();
+
   async getCurrentPosition(): Promise<LatLng> {
+    // A running watch already follows the position: a fresh request would
+    // only wait for its next fix, which a person standing still never sends.
+    for (const watch of this.watches) if (watch.fix) return { ...watch.fix };
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
@@ -50,18 +56,32 @@ export class CapacitorLocationService implements LocationService {
     onError: (error: Error) => void,
   ): Promise<PositionWatch> {
     if (Capacitor.isNativePlatform()) return this.watchInBackground(options, onFix, onError);
+    return this.watchInForeground(onFix, onError);
+  }
+
+  async watchInForeground(
+    onFix: (fix: LatLng) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch> {
     let stopped = false;
+    const watch: { fix: LatLng | null } = { fix: null };
     // No time-out: someone standing still simply sends no fix.
     const web = { enableHighAccuracy: true, timeout: 2_147_483_647, maximumAge: 0 };
     const id = await Geolocation.watchPosition(web, (position, error) => {
       if (stopped) return;
-      if (position)
-        onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-      else if (error) onError(asError(error));
+      if (position) {
+        watch.fix = { latitude: position.coords.latitude, longitude: position.coords.longitude };
+        onFix({ ...watch.fix });
+      } else if (error) {
+        watch.fix = null;
+        onError(asError(error));
+      }
     });
+    this.watches.add(watch);
     return {
       stop: async () => {
         stopped = true;
+        this.watches.delete(watch);
         await Geolocation.clearWatch({ id });
       },
     };

@@ -2,7 +2,8 @@ import type { LatLng } from '../../util/geo';
 import type { LocationService, PositionWatch, PositionWatchOptions } from './location_service';
 
 interface Watcher {
-  readonly options: PositionWatchOptions;
+  /** None for a watch in the foreground only. */
+  readonly options: PositionWatchOptions | null;
   readonly onFix: (fix: LatLng) => void;
   readonly onError: (error: Error) => void;
 }
@@ -34,8 +35,15 @@ export class FakeLocationService implements LocationService {
     return this.serviceEnabled;
   }
 
+  watchInForeground(
+    onFix: (fix: LatLng) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch> {
+    return this.watchPositions(null, onFix, onError);
+  }
+
   async watchPositions(
-    options: PositionWatchOptions,
+    options: PositionWatchOptions | null,
     onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch> {

@@ -15,7 +15,10 @@ export interface PositionWatch {
 
 /** The phone's location service. */
 export interface LocationService {
-  /** One fix at the best accuracy the device offers; rejects when none can be had. */
+  /**
+   * One fix at the best accuracy the device offers, or a running foreground
+   * watch's latest; rejects when none can be had.
+   */
   getCurrentPosition(): Promise<LatLng>;
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
@@ -25,6 +28,15 @@ export interface LocationService {
    */
   watchPositions(
     options: PositionWatchOptions,
+    onFix: (fix: LatLng) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch>;
+  /**
+   * Fixes as they come while the app is in front: no background service, no
+   * notice. A browser asks for the permission when it has no answer yet, so
+   * callers that must not ask check the permission first.
+   */
+  watchInForeground(
     onFix: (fix: LatLng) => void,
     onError: (error: Error) => void,
   ): Promise<PositionWatch>;

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorPedometer } from '@capgo/capacitor-pedometer';
 import { RunningTotalSteps } from './running_total';
 import { StepFeed } from './step_feed';
+import { log } from '../../util/logging';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -33,8 +34,6 @@ export class CapacitorStepService extends StepFeed {
     void handle
       ?.then((h) => h.remove())
       .then(() => CapacitorPedometer.stopMeasurementUpdates())
-      .catch((error: unknown) =>
-        console.log(`Step counter not stopped: ${asError(error).message}`),
-      );
+      .catch((error: unknown) => log.warn(`Step counter not stopped: ${asError(error).message}`));
   }
 }

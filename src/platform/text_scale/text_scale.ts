@@ -30,13 +30,6 @@ export class PlatformTextScaleSource implements TextScaleSource {
   }
 }
 
-export class FixedTextScaleSource implements TextScaleSource {
-  constructor(private readonly factor: number) {}
-  async getFactor(): Promise<number> {
-    return this.factor;
-  }
-}
-
 /**
  * Lays every screen out with the clamped factor. On phones the web view's
  * own zoom is set; in a browser the root font size carries it.

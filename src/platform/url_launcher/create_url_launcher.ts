@@ -1,3 +1,4 @@
+import { outgoingLink } from '../../util/external_url';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import type { UrlLauncher } from './url_launcher';
@@ -28,4 +29,11 @@ let shared: UrlLauncher | null = null;
 export function appUrlLauncher(): UrlLauncher {
   shared ??= createUrlLauncher();
   return shared;
+}
+
+/** A link a reader tapped in a back-end text, handed to the phone; false when it may not leave. */
+export async function openExternalLink(url: string): Promise<boolean> {
+  if (!outgoingLink(url, 'text')) return false;
+  await appUrlLauncher().open(url, 'text');
+  return true;
 }

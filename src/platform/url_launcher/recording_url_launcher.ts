@@ -1,18 +1,19 @@
-import { launchableUrl, UrlNotLaunchable, type UrlLauncher } from './url_launcher';
+import { outgoingLink, type LinkSource } from '../../util/external_url';
+import { UrlNotLaunchable, type UrlLauncher } from './url_launcher';
 
 /** Test double: opens nothing and records each link it was told to open. */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
-  /** What `canOpen` answers for a link we hand out (a phone with no app for it answers false). */
+  /** What `canOpen` answers for a link that may leave (a phone with no app for it answers false). */
   handlerAvailable = true;
 
-  async canOpen(url: string): Promise<boolean> {
-    return this.handlerAvailable && launchableUrl(url) !== null;
+  async canOpen(url: string, from: LinkSource = 'app'): Promise<boolean> {
+    return this.handlerAvailable && outgoingLink(url, from) !== null;
   }
 
-  async open(url: string): Promise<void> {
-    const checked = launchableUrl(url);
-    if (!checked || !this.handlerAvailable) throw new UrlNotLaunchable(url);
-    this.opened.push(checked.href);
+  async open(url: string, from: LinkSource = 'app'): Promise<void> {
+    const link = outgoingLink(url, from);
+    if (!link || !this.handlerAvailable) throw new UrlNotLaunchable(url);
+    this.opened.push(link.url.href);
   }
 }

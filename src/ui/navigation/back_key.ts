@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../../util/logging';
 
 export type BackKeyHandler = () => void;
 
@@ -57,11 +58,11 @@ export const nativeBackKeyPlatform: BackKeyPlatform = {
     return () => {
       handle
         .then((h) => h.remove())
-        .catch((error: unknown) => console.log(`Back key listener not removed: ${String(error)}`));
+        .catch((error: unknown) => log.warn(`Back key listener not removed: ${String(error)}`));
     };
   },
   leaveApp() {
-    App.exitApp().catch((error: unknown) => console.log(`App not closed: ${String(error)}`));
+    App.exitApp().catch((error: unknown) => log.warn(`App not closed: ${String(error)}`));
   },
 };
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/logging';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -258,7 +259,7 @@ export class AppNavigator extends ChangeNotifier {
       try {
         call(observer);
       } catch (error) {
-        console.error(error);
+        log.error('A navigator observer failed:', error);
       }
     }
   }

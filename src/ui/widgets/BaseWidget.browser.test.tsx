@@ -2,6 +2,7 @@ import { act, lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../core/viewmodels/base_model';
+import { captureLog, type LogCapture } from '../../test_support/log_capture';
 import { BaseWidget } from './BaseWidget';
 
 class CounterVM extends BaseModel {
@@ -20,12 +21,11 @@ class CounterVM extends BaseModel {
 // React's act() warns unless the test declares it drives rendering.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let lines: string[];
+let logged: LogCapture;
 let container: HTMLDivElement;
 
 beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  logged = captureLog();
   container = document.createElement('div');
   document.body.appendChild(container);
 });
@@ -58,7 +58,7 @@ it('runs the hook once, shows its busy state at the first build and rebuilds on 
   expect(container.textContent).toBe('busy 2');
   expect([model.readyCalls, other.readyCalls]).toEqual([1, 0]);
   await act(async () => root.unmount());
-  expect(lines).toEqual(['CounterVM has been disposed']);
+  expect(logged.lines).toEqual([{ level: 'debug', text: 'CounterVM has been disposed' }]);
 });
 
 it('disposes once when the page goes, and a later notification changes nothing', async () => {
@@ -68,10 +68,10 @@ it('disposes once when the page goes, and a later notification changes nothing',
   await act(async () => root.unmount());
   model.increment();
   model.dispose();
-  expect(lines).toEqual([
-    'CounterVM has been disposed',
-    'CounterVM notifyListeners() called when disposed',
-    'CounterVM dispose() called when disposed',
+  expect(logged.lines).toEqual([
+    { level: 'debug', text: 'CounterVM has been disposed' },
+    { level: 'warn', text: 'CounterVM notifyListeners() called when disposed' },
+    { level: 'warn', text: 'CounterVM dispose() called when disposed' },
   ]);
   // Coming back builds a new binding and runs the hook again.
   const again = createRoot(container);
@@ -115,9 +115,9 @@ it('runs the hook once per mounted page, and reads once, for a lazy page under S
   expect(ready.map((m) => m.readyCalls)).toEqual([1]);
   // StrictMode's unmount and mount again is no leaving: the model lives on.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(lines).toEqual([]);
+  expect(logged.texts()).toEqual([]);
   await act(async () => root.unmount());
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(lines).toEqual(['CounterVM has been disposed']);
+  expect(logged.texts()).toEqual(['CounterVM has been disposed']);
   expect(errors).toEqual([]);
 });

@@ -8,7 +8,10 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { BaseModel } from '../../core/viewmodels/base_model';
+import type { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/logging';
 
 const ModelContext = createContext<BaseModel | null>(null);
 
@@ -50,7 +53,7 @@ export function BaseWidget<M extends BaseModel>({
       const result = hook.current?.(kept);
       if (result instanceof Promise) {
         result.catch((error: unknown) =>
-          console.log(`${kept.constructor.name} ready hook failed: ${String(error)}`),
+          log.warn(`${kept.constructor.name} ready hook failed: ${String(error)}`),
         );
       }
       if (kept.version !== shown) rebuild();
@@ -67,9 +70,39 @@ export function BaseWidget<M extends BaseModel>({
   return <ModelContext.Provider value={kept}>{builder(kept, null)}</ModelContext.Provider>;
 }
 
-/** The view model of the nearest binding. */
+/**
+ * The view model of the nearest binding: the reading side of the scope a
+ * binding puts up, for a part that sits deep in its page.
+ * @public
+ */
 export function useBoundModel<M extends BaseModel>(): M {
   const model = useContext(ModelContext);
   if (!model) throw new Error('No view model bound above this view');
   return model as M;
+}
+
+/** Equal when the same value, or arrays (a selection's tuple) holding the same items. */
+function sameSelection<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
+}
+
+/**
+ * Reads part of a shared model and re-renders only when that part changes:
+ * `select` runs on each notification, and an equal answer (by `isEqual`,
+ * which by default compares a tuple item by item) leaves the view alone.
+ */
+export function useModel<M extends ChangeNotifier, S>(
+  model: M,
+  select: (model: M) => S,
+  isEqual: (a: S, b: S) => boolean = sameSelection,
+): S {
+  return useSyncExternalStoreWithSelector(
+    model.subscribe,
+    model.getVersion,
+    model.getVersion,
+    () => select(model),
+    isEqual,
+  );
 }

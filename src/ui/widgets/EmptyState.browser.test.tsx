@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons';
 import { afterEach, expect, it, vi } from 'vitest';
-import { EmptySearchState, EmptyState } from './EmptyState';
+import { EmptySearchState, EmptyState, ReadFailedState } from './EmptyState';
 import { emulateColorScheme, render } from './browser_test_support';
 
 let views: Array<{ unmount(): void }> = [];
@@ -44,4 +44,11 @@ it('EmptyState draws the icon it is given above its text', () => {
   const iconBox = first?.getBoundingClientRect();
   const textBox = second?.getBoundingClientRect();
   expect((iconBox?.bottom ?? 0) <= (textBox?.top ?? 0)).toBe(true);
+});
+
+it('ReadFailedState says its failure as an alert, not as "nothing found"', () => {
+  const view = render(<ReadFailedState text="No se han podido cargar los lugares" />);
+  views.push(view);
+  const alert = view.container.querySelector('[role="alert"]');
+  expect(alert?.textContent).toBe('No se han podido cargar los lugares');
 });

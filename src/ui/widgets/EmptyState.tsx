@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './widgets.css';
 
@@ -17,12 +18,14 @@ export interface EmptyStateProps {
   /** An Ionicons icon (or an SVG data address), drawn in the accent blue. */
   icon: string;
   testId?: string;
+  /** "alert" for a failure, so a screen reader says it when it appears. */
+  role?: 'alert';
 }
 
 /** An icon above a centred message, for lists with nothing to show. */
-export function EmptyState({ text, icon, testId }: EmptyStateProps): ReactNode {
+export function EmptyState({ text, icon, testId, role }: EmptyStateProps): ReactNode {
   return (
-    <div className="empty-state" data-testid={testId}>
+    <div className="empty-state" role={role} data-testid={testId}>
       <IonIcon className="empty-state-icon" icon={icon} aria-hidden="true" />
       <p className="empty-state-text">{text}</p>
     </div>
@@ -32,4 +35,9 @@ export function EmptyState({ text, icon, testId }: EmptyStateProps): ReactNode {
 /** The empty state of a search or list that found nothing. */
 export function EmptySearchState({ text, testId }: { text: string; testId?: string }): ReactNode {
   return <EmptyState text={text} icon={searchOffIcon} testId={testId} />;
+}
+
+/** A read that failed, said where what it would have shown stands: never "nothing found". */
+export function ReadFailedState({ text, testId }: { text: string; testId?: string }): ReactNode {
+  return <EmptyState text={text} icon={cloudOfflineOutline} testId={testId} role="alert" />;
 }

@@ -123,6 +123,9 @@ describe('ItemBoundary', () => {
     );
     expect(logs).toEqual([]);
     expect(errors).toHaveLength(1);
-    expect(String(errors[0]?.[0])).toBe('RangeError: elsewhere');
+    expect(errors[0]?.slice(0, 2).map(String)).toEqual([
+      'Caught by an error boundary:',
+      'RangeError: elsewhere',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { badValueLine, type ItemRef } from '../../core/models/field_error';
 import { SafeNetworkImage } from './SafeNetworkImage';
+import { log } from '../../util/logging';
 
 export interface ItemBoundaryProps {
   /** The back-end item whose part this guards; named in the report. */
@@ -51,7 +52,7 @@ export class ItemBoundary extends Component<ItemBoundaryProps, ItemBoundaryState
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.log(badValueLine(error, this.props.item ?? null, this.props.field));
+    log.warn(badValueLine(error, this.props.item ?? null, this.props.field));
     this.props.onError?.(error);
   }
 
@@ -65,14 +66,14 @@ export class ItemBoundary extends Component<ItemBoundaryProps, ItemBoundaryState
 /**
  * The root's report of errors its boundaries caught. An item boundary prints
  * its own line, so React's long report stays out for those; any other
- * boundary's catch is printed as React would.
+ * boundary's catch is printed as an error with its component stack.
  */
 export function reportCaughtError(
   error: unknown,
   info: { componentStack?: string; errorBoundary?: Component<unknown> },
 ): void {
   if (info.errorBoundary instanceof ItemBoundary) return;
-  console.error(error, info.componentStack ?? '');
+  log.error('Caught by an error boundary:', error, info.componentStack ?? '');
 }
 
 export interface ItemImageProps {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorExternalBrowser } from '../../platform/browser/capacitor_external_browser';
-import { FakeExternalBrowser } from '../../platform/browser/external_browser';
+import { CapacitorUrlLauncher, RecordingUrlLauncher } from '../../platform/url_launcher';
 import { SafeHtml } from './SafeHtml';
 import { render } from './browser_test_support';
 
@@ -15,8 +14,8 @@ afterEach(() => {
   delete (window as Pwned).pwned;
 });
 
-function show(html: string, browser = new FakeExternalBrowser()) {
-  const view = render(<SafeHtml html={html} openLink={(url) => browser.open(url)} />);
+function show(html: string, browser = new RecordingUrlLauncher()) {
+  const view = render(<SafeHtml html={html} openLink={(url) => browser.open(url, 'text')} />);
   views.push(view);
   const root = view.container.querySelector('.safe-html');
   if (!(root instanceof HTMLElement)) throw new Error('no SafeHtml root');
@@ -178,10 +177,14 @@ describe('SafeHtml links', () => {
 
   it('in a browser opens a new tab without a handle back to the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const browser = new CapacitorExternalBrowser(false);
-    expect(await browser.open('https://example.org/x')).toBe(true);
-    expect(await browser.open('javascript:alert(1)')).toBe(false);
-    expect(await browser.open('/relative')).toBe(false);
-    expect(open.mock.calls).toEqual([['https://example.org/x', '_blank', 'noopener']]);
+    const launcher = new CapacitorUrlLauncher(false);
+    await launcher.open('https://example.org/x', 'text');
+    await launcher.open('http://example.org/y', 'text');
+    await expect(launcher.open('javascript:alert(1)', 'text')).rejects.toThrow('Not a link');
+    await expect(launcher.open('/relative', 'text')).rejects.toThrow('Not a link');
+    expect(open.mock.calls).toEqual([
+      ['https://example.org/x', '_blank', 'noopener'],
+      ['http://example.org/y', '_blank', 'noopener'],
+    ]);
   });
 });

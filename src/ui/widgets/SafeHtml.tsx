@@ -1,13 +1,14 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '../../util/events';
-import { externalUrl } from '../../util/external_url';
+import { outgoingLink } from '../../util/external_url';
 import { sanitizeHtml } from './sanitize_html';
 import './widgets.css';
+import { log } from '../../util/logging';
 
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
   html: string | null | undefined;
-  /** Where a tapped link goes: outside the app (the platform's external browser). */
+  /** Where a tapped link goes: outside the app (the platform's launcher, as a text's link). */
   openLink: (url: string) => Promise<unknown> | void;
   className?: string;
   testId?: string;
@@ -25,10 +26,10 @@ export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): 
     // The app's web view never follows a link itself.
     event.preventDefault();
     const href = link.getAttribute('href');
-    const url = href === null ? null : externalUrl(href);
-    if (!url) return;
-    Promise.resolve(openLink(url.href)).catch((error: unknown) => {
-      console.log(`Link could not be opened: ${errorText(error)}`);
+    const outgoing = href === null ? null : outgoingLink(href, 'text');
+    if (!outgoing) return;
+    Promise.resolve(openLink(outgoing.url.href)).catch((error: unknown) => {
+      log.warn(`Link could not be opened: ${errorText(error)}`);
     });
   };
 

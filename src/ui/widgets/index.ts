@@ -1,7 +1,13 @@
-export { BaseWidget, useBoundModel, type BaseWidgetProps } from './BaseWidget';
+export { BaseWidget, useBoundModel, useModel, type BaseWidgetProps } from './BaseWidget';
 export { SafeNetworkImage, type SafeNetworkImageProps } from './SafeNetworkImage';
 export { ImageCacheContext } from './image_cache_context';
-export { EmptyState, EmptySearchState, searchOffIcon, type EmptyStateProps } from './EmptyState';
+export {
+  EmptyState,
+  EmptySearchState,
+  ReadFailedState,
+  searchOffIcon,
+  type EmptyStateProps,
+} from './EmptyState';
 export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitize_html';
 export { assetUrl } from './asset_url';

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { externalUrl } from '../../util/external_url';
+import { outgoingLink } from '../../util/external_url';
 
 // Inline styles may colour and shape text; nothing that places a box
 // (position, z-index, negative margins, sizes) gets through, so back-end text
@@ -59,13 +59,13 @@ function getPurifier(): Purifier {
     if (node.tagName !== 'A' && node.tagName !== 'AREA') return;
     const href = node.getAttribute('href');
     if (href === null) return;
-    const url = externalUrl(href);
-    if (!url) {
+    const link = outgoingLink(href, 'text');
+    if (!link) {
       // Relative, script and data links lead nowhere outside the app.
       node.removeAttribute('href');
       return;
     }
-    node.setAttribute('href', url.href);
+    node.setAttribute('href', link.url.href);
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   });

@@ -4,6 +4,7 @@ import { errorText } from '../events';
 import { PreferenceKeys, PreferencesUtil } from '../preferences';
 import { nextAfterDemo, nextAfterSignIn, type StartScreen } from './next_screen';
 import { appleUserName, type SignIn } from './sign_in';
+import { log } from '../logging';
 
 /** What the flows need of the welcome screen. */
 export interface SignInScreen {
@@ -75,7 +76,7 @@ export class SignInFlows {
       credential = await (await this.signIn.getPlatform()).signInWithApple();
     } catch (error) {
       // Cancelled or refused by Apple: the welcome screen simply stays.
-      console.log(`Sign in with Apple ended: ${errorText(error)}`);
+      log.warn(`Sign in with Apple ended: ${errorText(error)}`);
       return;
     }
     if (credential.authorizationCode === '') {
@@ -107,7 +108,7 @@ export class SignInFlows {
     try {
       await body();
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     } finally {
       this.running.delete(flow);
     }

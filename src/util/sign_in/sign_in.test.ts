@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAppBackend } from '../../test_support/app_backend';
+import { captureLog, type LogCapture } from '../../test_support/log_capture';
 import { Api } from '../../core/data/api';
 import { PermanentData } from '../../ui/permanent_data';
 import { registerPermanentData, TrazaviaVM } from '../../core/viewmodels/trazavia_vm';
@@ -25,8 +26,10 @@ beforeAll(() => {
 
 let platform: FakeSignInPlatform;
 let signIn: SignIn;
+let logged: LogCapture;
 
 beforeEach(() => {
+  logged = captureLog();
   const api = new Api(app.client);
   UserVM.initialize(api);
   TrazaviaVM.initialize(api);
@@ -39,8 +42,9 @@ afterEach(() => {
   UserVM.resetForTests();
 });
 
+/** Every line logged, of every level: a secret must reach none of them. */
 function printed(): string[] {
-  return vi.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
+  return logged.texts();
 }
 
 function google(overrides: Partial<GoogleSignInResult['user'] & object> = {}): GoogleSignInResult {
@@ -247,12 +251,11 @@ describe('Apple sign-in', () => {
     expect(UserVM.getInstance().user?.name).toBe('Ana');
   });
 
-  it('answers false when the back-end refuses, printing both lines', async () => {
+  it('answers false when the back-end refuses: its reply holds no user, and that is printed', async () => {
     await app.fail('POST', LOGIN, 422);
     expect(await signIn.sendLoginDataApple('t', 'a@b.c', 'Ana', 'u')).toBe(false);
-    const lines = printed();
-    expect(lines.some((l) => l.startsWith(' - - - - - - - - BACKEND ROUTE '))).toBe(true);
-    expect(lines).toContain(' - - - - - - - - USER NULL ERROR');
+    // The refusal is a reply, not a failure of the call: no BACKEND ROUTE line.
+    expect(logged.texts('warn')).toEqual([' - - - - - - - - USER NULL ERROR']);
   });
 
   it.each([

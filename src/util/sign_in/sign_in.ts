@@ -9,6 +9,7 @@ import { errorText } from '../events';
 import { PreferenceKeys, PreferencesUtil } from '../preferences';
 import { hasPersonalData } from './next_screen';
 import { sharedSignInPlatform } from './platform';
+import { log } from '../logging';
 
 /** The legal texts by their "legal_type". */
 export const LegalType = { termsConditions: 0, privacy: 1 } as const;
@@ -56,7 +57,7 @@ export class SignIn extends BaseModel {
   }
 
   async getLegalText(): Promise<void> {
-    console.log('fetching legal text');
+    log.debug('fetching legal text');
     this.setBusy(true);
     this.legalTextTermsConditions = await firstLegalText(LegalType.termsConditions);
     this.legalTextPrivacy = await firstLegalText(LegalType.privacy);
@@ -73,7 +74,7 @@ export class SignIn extends BaseModel {
         this.failGoogle(` - - - - - - - - - error code: ${errorText(error)}`);
         return;
       }
-      console.log(`error : ${errorText(error)}`);
+      log.warn(`error : ${errorText(error)}`);
       result = null;
     }
     if (!result) {
@@ -104,7 +105,7 @@ export class SignIn extends BaseModel {
       const user = await UserVM.getInstance().handleTokenDto(reply);
       if (!user) throw new Error('the back-end gave no usable sign-in');
     } catch (error) {
-      console.log(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
+      log.warn(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
       return false;
     }
     if (firebaseUser.photoUrl) await this.saveUserGoogleImageFromUrl(firebaseUser.photoUrl);
@@ -131,11 +132,11 @@ export class SignIn extends BaseModel {
       user = await UserVM.getInstance().handleTokenDto(reply);
       await PreferencesUtil.putBool(PreferenceKeys.signedWithApple, true);
     } catch (error) {
-      console.log(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
+      log.warn(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
       user = null;
     }
     if (!user) {
-      console.log(' - - - - - - - - USER NULL ERROR');
+      log.warn(' - - - - - - - - USER NULL ERROR');
       return false;
     }
     await this.syncProfileSafely();
@@ -151,14 +152,14 @@ export class SignIn extends BaseModel {
       const json = await query.getJsonData();
       await UserVM.getInstance().handleTokenDto(TokenDto.fromJson(json));
     } catch (error) {
-      console.log(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
+      log.warn(` - - - - - - - - BACKEND ROUTE ${errorText(error)}`);
     }
     this.notifyListeners();
     this.setBusy(false);
   }
 
   async saveUserGoogleImageFromUrl(url: string): Promise<void> {
-    console.log(`---------------------------------->PhotoURL: ${url}`);
+    log.debug(`---------------------------------->PhotoURL: ${url}`);
     await PreferencesUtil.putString(PreferenceKeys.userGooglePhotoUrl, url);
   }
 
@@ -175,7 +176,7 @@ export class SignIn extends BaseModel {
         await providers.signOutFirebase();
       }
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     } finally {
       UserVM.getInstance().logOut();
     }
@@ -183,7 +184,7 @@ export class SignIn extends BaseModel {
 
   private failGoogle(line: string): void {
     this.hasError = true;
-    console.log(line);
+    log.warn(line);
     this.notifyListeners();
   }
 
@@ -193,7 +194,7 @@ export class SignIn extends BaseModel {
     try {
       await syncProfile();
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     }
   }
 }

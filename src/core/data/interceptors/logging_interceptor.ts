@@ -1,6 +1,7 @@
 import type { AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '../../../util/events';
 import type { Interceptor } from './interceptor';
+import { log } from '../../../util/logging';
 
 export const REDACTED_TOKEN = 'REDACTED_TOKEN';
 
@@ -222,5 +223,5 @@ export class LoggingInterceptor implements Interceptor {
 }
 
 function print(lines: readonly string[]): void {
-  for (const line of lines) console.log(line);
+  for (const line of lines) log.info(line);
 }

@@ -2,6 +2,7 @@ import type { NewsModel } from '../../../core/models/news_model';
 import { errorText } from '../../../util/events';
 import { lazyView, pageRouteMaker, withPictureTransition } from '../../navigation';
 import { navigateTo } from './pages/shell';
+import { log } from '../../../util/logging';
 
 const NewsPage = lazyView(async () => (await import('./pages/NewsPage')).NewsPage);
 const NewsDetailsPage = lazyView(
@@ -27,7 +28,7 @@ export function openNewsDetails(news: NewsModel, heroTag: string): void {
   // The picture flies only to a page that shows at once: its code comes first.
   newsDetailsRoute
     .preload()
-    .catch((error: unknown) => console.log(`News details not loaded: ${errorText(error)}`))
+    .catch((error: unknown) => log.warn(`News details not loaded: ${errorText(error)}`))
     .finally(() =>
       withPictureTransition(heroTag, () => navigateTo(newsDetailsRoute(news, heroTag))),
     );

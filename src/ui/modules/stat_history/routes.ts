@@ -10,8 +10,12 @@ const HistoricStatPage = lazyView(
 /** The signed-in user's monthly statistics, over the shell. */
 export const userStatsRoute = pageRouteMaker('UserStatsPage', () => UserStatsPage({}));
 
-/** The figures of one month at a time, from the statistics page's records (the same list). */
+/**
+ * The figures of one month at a time, from the statistics page's records (the
+ * same list); `monthsFailed` when the statistics could not read the months.
+ */
 export const historicStatRoute = pageRouteMaker(
   'HistoricStatPage',
-  (monthsChartData: readonly MonthChartData[]) => HistoricStatPage({ monthsChartData }),
+  (monthsChartData: readonly MonthChartData[], monthsFailed?: boolean) =>
+    HistoricStatPage({ monthsChartData, monthsFailed: monthsFailed ?? false }),
 );

@@ -8,14 +8,14 @@ const WalkRecordingPage = lazyView(
 const WalkInfoPage = lazyView(async () => (await import('./pages/WalkInfoPage')).WalkInfoPage);
 
 /** The recording screen on Android, and in a browser, which takes the Android road. */
-export const androidWalkingRoute = pageRouteMaker(
+const androidWalkingRoute = pageRouteMaker(
   'AndroidWalking',
   () => WalkRecordingPage({ platform: 'android' }),
   WalkRecordingPage,
 );
 
 /** The recording screen on iOS. */
-export const iosWalkPageRoute = pageRouteMaker(
+const iosWalkPageRoute = pageRouteMaker(
   'IosWalkPage',
   () => WalkRecordingPage({ platform: 'ios' }),
   WalkRecordingPage,

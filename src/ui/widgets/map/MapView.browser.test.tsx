@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import maplibregl from 'maplibre-gl';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../browser_test_support';
 import { MapView, type MapViewProps } from './MapView';
-import type { MapPoint } from './map_types';
+import type { MapController, MapPoint } from './map_types';
 
 const centre = { latitude: 40.035, longitude: -3.712 };
 const emptyTown = URL.createObjectURL(
@@ -29,22 +31,33 @@ function show(props: Partial<MapViewProps>) {
     capturable: true,
     ...props,
   };
+  // Mounted, unmounted and mounted again, as the app's development builds do.
   const view = render(
-    <div style={{ width: '300px', height: '300px' }}>
-      <MapView {...full} />
-    </div>,
+    <StrictMode>
+      <div style={{ width: '300px', height: '300px' }}>
+        <MapView {...full} />
+      </div>
+    </StrictMode>,
   );
   shown = view;
   return {
     ...view,
     update: (next: Partial<MapViewProps>) =>
       view.rerender(
-        <div style={{ width: '300px', height: '300px' }}>
-          <MapView {...full} {...next} />
-        </div>,
+        <StrictMode>
+          <div style={{ width: '300px', height: '300px' }}>
+            <MapView {...full} {...next} />
+          </div>
+        </StrictMode>,
       ),
   };
 }
+
+const mapState = () => document.querySelector('.map-view')?.getAttribute('data-state');
+const markerIds = () =>
+  [...document.querySelectorAll<HTMLElement>('.map-view__marker')].map(
+    (m) => m.dataset['markerId'],
+  );
 
 /** The map's drawn pixels, read through a 2D canvas. */
 function pixels(): { data: Uint8ClampedArray; width: number; height: number } {
@@ -214,5 +227,47 @@ describe('MapView', () => {
     click(-20);
     click(100);
     expect(tapped).toEqual(['m0', 'map']);
+  });
+
+  it("keeps a named map for the next view of that name: the same map and style, that view's camera, markers and taps", async () => {
+    const styles = vi.spyOn(maplibregl.Map.prototype, 'setStyle');
+    const line = [{ id: 'route', points: [east(-100), east(100)], color: '#FF00FF', width: 8 }];
+    let first: MapController | null = null;
+    const leaving = show({
+      keep: 'revisit',
+      lines: line,
+      markers: [{ id: 'old', position: centre, label: 'old' }],
+      onReady: (controller) => (first = controller),
+    });
+    await expect.poll(mapState, { timeout: 15_000 }).toBe('ready');
+    await expect.poll(markerIds).toEqual(['old']);
+    await expect.poll(() => count(magenta, 0.45, 0.55), { timeout: 10_000 }).toBeGreaterThan(200);
+    const canvas = document.querySelector('.maplibregl-canvas');
+    // The person moved about before leaving: the next view starts where views start.
+    (first as MapController | null)?.moveTo(north(2000), { zoom: 12, animate: false });
+    leaving.unmount();
+    shown = null;
+    expect(canvas?.isConnected).toBe(false);
+
+    const tapped: string[] = [];
+    let next: MapController | null = null;
+    show({
+      keep: 'revisit',
+      lines: line,
+      markers: [{ id: 'new', position: north(50), label: 'new' }],
+      onMarkerTap: (id) => tapped.push(id),
+      onReady: (controller) => (next = controller),
+    });
+    // Ready with the view's first frame: nothing to load.
+    expect(mapState()).toBe('ready');
+    expect(document.querySelector('.maplibregl-canvas')).toBe(canvas);
+    expect((next as MapController | null)?.zoom).toBe(15);
+    await expect.poll(markerIds).toEqual(['new']);
+    document.querySelector<HTMLButtonElement>('[aria-label="new"]')?.click();
+    expect(tapped).toEqual(['new']);
+    await expect.poll(() => count(magenta, 0.45, 0.55), { timeout: 10_000 }).toBeGreaterThan(200);
+    // One style for both views: the one the map was made with.
+    expect(styles).toHaveBeenCalledTimes(1);
+    styles.mockRestore();
   });
 });

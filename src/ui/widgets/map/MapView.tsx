@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { loadMapEngine } from './engine_loader';
 import type { MapEngine, MapHandlers } from './map_engine';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
 import './map_view.css';
+import { log } from '../../../util/logging';
 
 export interface MapViewProps {
   /** The map's accessible name. */
@@ -19,18 +21,27 @@ export interface MapViewProps {
   onMapTap?: (point: MapPoint) => void;
   onMarkerTap?: (id: string) => void;
   onLineTap?: (id: string) => void;
-  /** Called once, when the map has drawn its first frame. */
+  /** Called once per view: when its map has drawn its first frame, or at once for a kept map. */
   onReady?: (controller: MapController) => void;
   /** Keeps each drawn frame readable, for screenshots of the map. */
   capturable?: boolean;
+  /**
+   * A map kept under this name outlives its view: the next view of that name
+   * shows the same map, style and all, at its own first camera, with its own
+   * markers and lines. A view without one makes its map and removes it.
+   */
+  keep?: string;
   testId?: string;
 }
 
 const none: readonly never[] = [];
 
+/** Ready maps whose view has gone, by name and by what their style was made from. */
+const parked = new Map<string, MapEngine>();
+
 /**
- * Every map of the app: MapLibre over our own styles, made once per view and
- * removed with it. The map library loads with the first map shown.
+ * Every map of the app: MapLibre over our own styles. The map library loads
+ * in idle time once the shell shows, or with the first map.
  */
 export function MapView(props: MapViewProps): ReactNode {
   const {
@@ -51,6 +62,7 @@ export function MapView(props: MapViewProps): ReactNode {
     source: props.source,
     capturable: props.capturable ?? false,
     dark,
+    keep: props.keep,
   }));
   const handlers: MapHandlers = {
     onMapTap: props.onMapTap,
@@ -64,31 +76,50 @@ export function MapView(props: MapViewProps): ReactNode {
   });
   const [ready, setReady] = useState(false);
 
-  useEffect(() => {
+  // Before the paint, so a kept map shows with the page's first frame.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
+    const forward = forwarding(latestHandlers);
+    const slot = initial.keep && parkingSlot(initial.keep, initial.source, initial.capturable);
     let made: MapEngine | null = null;
     let cancelled = false;
-    import('./map_engine')
-      .then(({ MapEngine }) => {
-        if (cancelled) return;
-        const forward = forwarding(latestHandlers);
-        made = new MapEngine(element, {
-          ...initial,
-          handlers: {
-            ...forward,
-            onReady: (controller) => {
-              setReady(true);
-              forward.onReady?.(controller);
+    const kept = slot ? parked.get(slot) : undefined;
+    if (slot && kept) {
+      parked.delete(slot);
+      made = kept;
+      kept.attach(element, forward, initial);
+      setEngine(kept);
+      setReady(true);
+      const controller = kept.controller;
+      if (controller) forward.onReady?.(controller);
+    } else {
+      loadMapEngine()
+        .then(({ MapEngine }) => {
+          if (cancelled) return;
+          made = new MapEngine(element, {
+            ...initial,
+            handlers: {
+              ...forward,
+              onReady: (controller) => {
+                setReady(true);
+                forward.onReady?.(controller);
+              },
             },
-          },
-        });
-        setEngine(made);
-      })
-      .catch((error: unknown) => console.log(`Map not loaded: ${String(error)}`));
+          });
+          setEngine(made);
+        })
+        .catch((error: unknown) => log.warn(`Map not loaded: ${String(error)}`));
+    }
     return () => {
       cancelled = true;
-      made?.destroy();
+      // Only a map that has drawn is worth keeping; one view of a name at a time is.
+      if (made && slot && made.isReady && !parked.has(slot)) {
+        made.detach();
+        parked.set(slot, made);
+      } else {
+        made?.destroy();
+      }
       setEngine(null);
       setReady(false);
     };
@@ -113,6 +144,10 @@ export function MapView(props: MapViewProps): ReactNode {
       data-state={ready ? 'ready' : 'loading'}
     />
   );
+}
+
+function parkingSlot(name: string, source: MapSource, capturable: boolean): string {
+  return JSON.stringify([name, source.tileUrl, source.townDataUrl, capturable]);
 }
 
 /** Handlers that always call the latest props, so the engine never holds stale ones. */

@@ -9,8 +9,9 @@ import maplibregl, {
 } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LineFeed } from './line_feed';
-import { mapStyle } from './map_style';
+import { mapStyle, readStyles } from './map_style';
 import type { MapController, MapFill, MapLine, MapMarker, MapPoint, MapSource } from './map_types';
+import { log } from '../../../util/logging';
 
 /** Beyond this many markers they are drawn by the map itself, not as page elements. */
 export const HTML_MARKER_LIMIT = 100;
@@ -100,7 +101,16 @@ function nearestLine(map: MapLibreMap, tap: Point, layers: string[]): string | n
   return best?.layer ?? null;
 }
 
-/** One MapLibre map and what the app draws on it; lives as long as its view. */
+/**
+ * Starts what every map shares (MapLibre's worker) and reads the styles, so
+ * the first map waits for neither.
+ */
+export function prewarmMaps(): Promise<void> {
+  maplibregl.prewarm();
+  return readStyles();
+}
+
+/** One MapLibre map and what the app draws on it; lives as long as its view, or longer when kept. */
 export class MapEngine {
   private map: MapLibreMap | null = null;
   private ready = false;
@@ -118,16 +128,51 @@ export class MapEngine {
   private readonly htmlMarkers = new Map<string, { marker: maplibregl.Marker; key: string }>();
   private myLocation: MapPoint | null = null;
   private myLocationMarker: maplibregl.Marker | null = null;
-  private readonly handlers: MapHandlers;
+  private handlers: MapHandlers;
   private resizeObserver: ResizeObserver | null = null;
+  /** MapLibre's own element: it can move from one view to the next with the map in it. */
+  private readonly container: HTMLElement;
 
   constructor(
-    private readonly container: HTMLElement,
+    host: HTMLElement,
     private readonly options: MapEngineOptions,
   ) {
     this.dark = options.dark;
     this.handlers = options.handlers;
+    this.container = document.createElement('div');
+    this.container.className = 'map-view__engine';
+    host.append(this.container);
     void this.create();
+  }
+
+  /**
+   * Takes the map out of its view and forgets the view's handlers; the map,
+   * its style and what it draws stay, for `attach` to show again.
+   */
+  detach(): void {
+    this.handlers = {};
+    this.resizeObserver?.disconnect();
+    this.container.remove();
+  }
+
+  /** Shows a detached map in a new view, at that view's first camera. */
+  attach(
+    host: HTMLElement,
+    handlers: MapHandlers,
+    camera: { center: MapPoint; zoom: number },
+  ): void {
+    this.handlers = handlers;
+    host.append(this.container);
+    const map = this.map;
+    if (!map) return;
+    this.resizeObserver?.observe(this.container);
+    map.resize();
+    map.jumpTo({ center: lngLat(camera.center), zoom: camera.zoom, bearing: 0, pitch: 0 });
+  }
+
+  /** Camera moves, once the map is ready. */
+  get controller(): MapController | null {
+    return this.map && this.ready ? this.controllerOf(this.map) : null;
   }
 
   setLines(lines: readonly MapLine[]): void {
@@ -220,6 +265,7 @@ export class MapEngine {
     this.resizeObserver?.disconnect();
     this.map?.remove();
     this.map = null;
+    this.container.remove();
   }
 
   private async create(): Promise<void> {
@@ -228,7 +274,7 @@ export class MapEngine {
     try {
       style = await mapStyle(this.dark, this.options.source);
     } catch (error) {
-      console.log(`Map style not loaded: ${String(error)}`);
+      log.warn(`Map style not loaded: ${String(error)}`);
       return;
     }
     if (this.destroyed || request !== this.styleRequest) return;
@@ -256,7 +302,7 @@ export class MapEngine {
     map.on('load', () => {
       this.ready = true;
       this.flush();
-      this.handlers.onReady?.(this.controller(map));
+      this.handlers.onReady?.(this.controllerOf(map));
     });
     map.on('click', (event) => this.tap(event));
     this.resizeObserver = new ResizeObserver(() => map.resize());
@@ -270,7 +316,7 @@ export class MapEngine {
     try {
       style = await mapStyle(this.dark, this.options.source);
     } catch (error) {
-      console.log(`Map style not loaded: ${String(error)}`);
+      log.warn(`Map style not loaded: ${String(error)}`);
       return;
     }
     if (this.destroyed || request !== this.styleRequest || !this.map) return;
@@ -278,7 +324,7 @@ export class MapEngine {
     this.map.setStyle(style, { diff: false });
   }
 
-  private controller(map: MapLibreMap): MapController {
+  private controllerOf(map: MapLibreMap): MapController {
     return {
       moveTo(point, options = {}) {
         const target = { center: lngLat(point) as LngLatLike, zoom: options.zoom ?? map.getZoom() };
@@ -335,7 +381,8 @@ export class MapEngine {
 
   private flush(): void {
     const map = this.map;
-    if (!map || !this.ready || !this.styleReady) return;
+    // A style in place is enough: pins and lines need not wait for the base map's tiles.
+    if (!map || !this.styleReady) return;
     for (const [id, state] of this.lines) this.flushLine(map, id, state);
     if (this.fillsDirty) {
       this.fillsDirty = false;

@@ -24,6 +24,11 @@ function readStyle(dark: boolean): Promise<StyleSpecification> {
   return style;
 }
 
+/** Both style files, read ahead of the first map. */
+export async function readStyles(): Promise<void> {
+  await Promise.all([readStyle(false), readStyle(true)]);
+}
+
 /**
  * One of our two styles, pointed at the base layers the settings give: the
  * town's GeoJSON from the back-end, or raster tiles in place of its layers.

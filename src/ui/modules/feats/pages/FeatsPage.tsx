@@ -10,10 +10,11 @@ import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
 import './feats.css';
+import { log } from '../../../../util/logging';
 
 function loadCoupons(model: FeatsPageVM): Promise<void> {
   return model.getCoupons().catch((error: unknown) => {
-    console.log(`FeatsPageVM: coupons not read: ${errorText(error)}`);
+    log.warn(`FeatsPageVM: coupons not read: ${errorText(error)}`);
   });
 }
 

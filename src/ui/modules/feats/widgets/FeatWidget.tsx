@@ -6,6 +6,7 @@ import { BaseWidget } from '../../../widgets';
 import { CouponEmblem, CouponRing } from '../../my_coupons';
 import { FeatWidgetVM } from '../vm/feat_widget_vm';
 import { metresOf } from '../vm/feats_page_vm';
+import '../../../styles/locked_card.css';
 import '../pages/feats.css';
 
 export interface FeatWidgetProps {
@@ -30,7 +31,7 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
       builder={(vm) => (
         <button
           type="button"
-          className={`feat-card${vm.completed ? '' : ' feat-card--locked'}`}
+          className={`feat-card${vm.completed ? '' : ' locked-card'}`}
           aria-disabled={!vm.completed}
           aria-label={`${coupon.title ?? ''}, ${vm.progressInfoText}`}
           data-testid="feats.card"

@@ -27,6 +27,7 @@ import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
 import { permanentDataOf } from '../../../permanent_data';
 import './home_page.css';
+import { log } from '../../../../util/logging';
 
 /** The back-end's totals on the user; one it lacks counts as 0. */
 function totalsOf(user: User | null): ActivityTotals | null {
@@ -47,7 +48,7 @@ function totalsOf(user: User | null): ActivityTotals | null {
 function navigate(app: TrazaviaVM, page: RouteSpec): void {
   const shell = permanentDataOf(app).navigationKey.currentState;
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });
@@ -83,14 +84,14 @@ export function HomePage(): ReactNode {
     afterNextPaint()
       .then(() => vm.load({ updates, promptUpdate: () => promptStoreUpdate(navigator, updates) }))
       .catch((error: unknown) => {
-        console.log(`Home page load ended early: ${errorText(error)}`);
+        log.warn(`Home page load ended early: ${errorText(error)}`);
       });
 
   // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string, pictureTag: string) =>
     void placeDetailsRoute
       .preload()
-      .catch((error: unknown) => console.log(`Place details not loaded: ${errorText(error)}`))
+      .catch((error: unknown) => log.warn(`Place details not loaded: ${errorText(error)}`))
       .finally(() =>
         withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)), pictureTag),
       );

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACES, placeLatLng } from '../../../../../dev-backend/fixtures/places';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
+import { captureLog, type LogCapture } from '../../../../test_support/log_capture';
 import { Api } from '../../../../core/data/api';
 import { APIManager } from '../../../../core/data/api_manager';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
@@ -42,7 +43,7 @@ let location: FakeLocationService;
 let permissions: FakePermissionService;
 let updates: FakeAppUpdateService;
 let prompts: number;
-let logs: string[];
+let logged: LogCapture;
 
 beforeEach(() => {
   location = new FakeLocationService(northOfPlaza(999.4));
@@ -50,11 +51,7 @@ beforeEach(() => {
   setPlatformServices({ location, permissions });
   updates = new FakeAppUpdateService();
   prompts = 0;
-  // The harness silences the console; keep what the view model prints.
-  logs = [];
-  vi.mocked(console.log).mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  logged = captureLog();
 });
 
 afterEach(() => {
@@ -100,7 +97,7 @@ describe('HomePageVM load sequence', () => {
     expect(vm.news.length).toBeGreaterThan(0);
     expect(sectionFlags(vm)).toEqual([false, false, false, false]);
     expect([home.busy, vm.busy]).toEqual([false, false]);
-    expect(logs).toEqual(
+    expect(logged.texts()).toEqual(
       expect.arrayContaining([
         '++++++>>>>>PermissionStatus.granted',
         'granted home page in location',
@@ -135,7 +132,7 @@ describe('HomePageVM load sequence', () => {
     await load(home);
     expect(location.positionRequests).toBe(0);
     expect(home.placeDistances.size).toBe(0);
-    expect(logs).toContain(line);
+    expect(logged.texts()).toContain(line);
     expect(readTypes()).toEqual(['POST location', 'POST itinerary', 'POST news_model']);
     expect(home.itinerariesDistances.size).toBeGreaterThan(0);
     expect(sectionFlags(vm)).toEqual([false, false, false, false]);
@@ -147,7 +144,7 @@ describe('HomePageVM load sequence', () => {
     location.error = new Error('Location unavailable');
     const { vm, home } = await started();
     await load(home);
-    expect(logs).toContain('Home place distances failed: Error: Location unavailable');
+    expect(logged.texts()).toContain('Home place distances failed: Error: Location unavailable');
     expect(TrazaviaVM.currentLocation).toBeNull();
     expect(home.placeDistances.size).toBe(0);
     expect(sectionFlags(vm)).toEqual([false, false, false, false]);
@@ -197,16 +194,16 @@ describe('HomePageVM load sequence', () => {
     expect([prompts, home.canUpdate]).toEqual([2, true]);
 
     updates.checkError = new Error('store unreachable');
-    logs.length = 0;
+    logged.lines.length = 0;
     await load(home);
     expect([prompts, home.canUpdate]).toEqual([2, true]);
-    expect(logs).not.toContain('nothing to update');
+    expect(logged.texts()).not.toContain('nothing to update');
 
     updates.checkError = null;
     updates.answer = false;
     await load(home);
     expect([prompts, home.canUpdate]).toEqual([2, false]);
-    expect(logs).toContain('nothing to update');
+    expect(logged.texts()).toContain('nothing to update');
   });
 });
 

@@ -11,6 +11,7 @@ import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
 import type { ItinerariesMapPageVM } from '../../maps';
 import { itineraryLength } from './home_distances';
+import { log } from '../../../../util/logging';
 
 /** What the page's state hands to the load sequence. */
 export interface HomeLoadOptions {
@@ -65,7 +66,7 @@ export class HomePageVM extends BaseModel {
     if (this.placeDistances.size === 0) {
       // Without a position the rest of the page still loads; the next visit tries again.
       await this.getPlaceDistances().catch((error: unknown) => {
-        console.log(`Home place distances failed: ${failureText(error)}`);
+        log.warn(`Home place distances failed: ${failureText(error)}`);
       });
     }
     if (itineraries.itineraries.length === 0) await itineraries.getItineraries();
@@ -98,13 +99,13 @@ export class HomePageVM extends BaseModel {
     };
     await this.runLoad(flags, async () => {
       const status = await TrazaviaVM.getLocationPermissionStatus();
-      console.log(`++++++>>>>>${status}`);
+      log.debug(`++++++>>>>>${status}`);
       switch (status) {
         case PermissionStatus.granted: {
-          console.log('granted home page in location');
+          log.debug('granted home page in location');
           const reading = await platformServices().location.getCurrentPosition();
           TrazaviaVM.currentLocation = { latitude: reading.latitude, longitude: reading.longitude };
-          console.log('granted home page out location');
+          log.debug('granted home page out location');
           if (!Number.isFinite(reading.latitude) || !Number.isFinite(reading.longitude)) break;
           for (const place of app.allPlaces) {
             const position = placePosition(place);
@@ -115,13 +116,13 @@ export class HomePageVM extends BaseModel {
           break;
         }
         case PermissionStatus.permanentlyDenied:
-          console.log('permanent home page');
+          log.debug('permanent home page');
           break;
         case PermissionStatus.denied:
-          console.log('denied');
+          log.debug('denied');
           break;
         case PermissionStatus.undetermined:
-          console.log('undetermined home page');
+          log.debug('undetermined home page');
           break;
       }
     });
@@ -153,10 +154,10 @@ export class HomePageVM extends BaseModel {
     try {
       answer = await updates.isUpdateAvailable();
     } catch (error) {
-      console.log(`Store version check failed: ${failureText(error)}`);
+      log.warn(`Store version check failed: ${failureText(error)}`);
     }
     if (answer !== null) this.canUpdate = answer;
     if (answer === true) promptUpdate();
-    else if (!this.canUpdate) console.log('nothing to update');
+    else if (!this.canUpdate) log.debug('nothing to update');
   }
 }

@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 import type { AppUpdateService } from '../../../../platform/app_update';
 import { dialogRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import { ConfirmDialog } from '../../../widgets';
+import { log } from '../../../../util/logging';
 
 const APP_NAME = 'Trazavia';
 
 function openStore(updates: AppUpdateService): void {
   updates.openStorePage().catch((error: unknown) => {
-    console.log(`Store page not opened: ${String(error)}`);
+    log.warn(`Store page not opened: ${String(error)}`);
   });
 }
 
@@ -80,7 +81,7 @@ export function promptStoreUpdate(navigator: AppNavigator, updates: AppUpdateSer
   }
   if (updates.platform !== 'android') return;
   updates.performImmediateUpdate().catch((error: unknown) => {
-    console.log(`In-app update failed: ${String(error)}`);
+    log.warn(`In-app update failed: ${String(error)}`);
     void navigator.push(
       dialogRoute('UpdateFailedDialog', () => <UpdateFailedDialog updates={updates} />),
     );

@@ -2,7 +2,7 @@ import { business, chatbubble, helpCircle, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { CitizenAction, DialogUtil } from '../widgets/dialog_util';

@@ -2,6 +2,7 @@ import type { Department } from '../../../../core/models/department';
 import { LatLng } from '../../../../core/models/lat_lng';
 import type { UrlLauncher } from '../../../../platform/url_launcher';
 import { DepartmentListVM } from './retryable_load';
+import { log } from '../../../../util/logging';
 
 /** Where the department is, or null when its "map" does not hold two numbers. */
 export function departmentPosition(department: Department): LatLng | null {
@@ -34,9 +35,9 @@ export class ContactBottomSheetVM extends DepartmentListVM {
     const launcher = this.launcher;
     void (async () => {
       if (await launcher.canOpen(link)) await launcher.open(link);
-      else console.log(`Nothing on this phone opens ${link}`);
+      else log.warn(`Nothing on this phone opens ${link}`);
     })().catch((error: unknown) => {
-      console.log(`The call could not be started: ${String(error)}`);
+      log.warn(`The call could not be started: ${String(error)}`);
     });
   }
 }

@@ -1,6 +1,7 @@
 import { Department } from '../../../../core/models/department';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import type { CameraService, PhotoFile } from '../../../../platform/camera';
+import { log } from '../../../../util/logging';
 
 export type Translate = (key: string) => string;
 
@@ -88,7 +89,7 @@ export class IncidenceBottomSheetVM extends BaseModel {
     try {
       await this.camera.requestStoragePermission();
     } catch (error) {
-      console.log(`Storage permission not asked: ${String(error)}`);
+      log.warn(`Storage permission not asked: ${String(error)}`);
     }
   }
 

@@ -1,5 +1,6 @@
 import { Department } from '../../../../core/models/department';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
+import { log } from '../../../../util/logging';
 
 /**
  * A view model whose load may fail: the spinner ends either way, and a failed
@@ -14,7 +15,7 @@ export class RetryableLoadVM extends BaseModel {
     try {
       return await this.runLoad(null, load);
     } catch (error) {
-      console.log(`${what} could not be read: ${String(error)}`);
+      log.warn(`${what} could not be read: ${String(error)}`);
       this.loadFailed = true;
       this.notifyListeners();
       return null;

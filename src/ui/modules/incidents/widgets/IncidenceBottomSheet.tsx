@@ -9,11 +9,13 @@ import { useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
 import { dataIncompleteDialogRoute } from './DataIncompleteDialog';
+import { ReviewField } from './ReviewField';
 import { ProgressTimeLine } from './ProgressTimeLine';
 import { SheetCloseBar } from './SheetCloseBar';
 import { DepartmentChooser } from './DepartmentChooser';
 import { IncidenceSummary } from './IncidenceSummary';
 import '../pages/incidents.css';
+import { log } from '../../../../util/logging';
 
 /** A camera that fails says nothing: the citizen stays on the photo step and may try again. */
 async function setPhotoImage(
@@ -25,7 +27,7 @@ async function setPhotoImage(
   try {
     taken = await vm.setNewImageFromCamera();
   } catch (error) {
-    console.log(`The camera failed: ${String(error)}`);
+    log.warn(`The camera failed: ${String(error)}`);
     return;
   }
   if (taken) {
@@ -65,19 +67,15 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
 
   const stepOne = (vm: IncidenceBottomSheetVM) => (
     <div className="incidence-step-one">
-      <label className="incidents-label" htmlFor={`${ids}-place`}>
-        {t('incidence_place')}
-      </label>
-      <input
+      <ReviewField
         id={`${ids}-place`}
-        className="incidents-field"
-        type="text"
+        label={t('incidence_place')}
         value={place}
-        placeholder={t('incidence_place_hint')}
-        data-testid="incidents.place"
-        onChange={(event) => {
-          setPlace(event.target.value);
-          vm.placeDescToSave = event.target.value;
+        hint={t('incidence_place_hint')}
+        testId="incidents.place"
+        onChange={(value) => {
+          setPlace(value);
+          vm.placeDescToSave = value;
         }}
       />
       <DepartmentChooser
@@ -88,20 +86,16 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
         }}
         testId="incidents.department"
       />
-      <label className="incidents-label" htmlFor={`${ids}-description`}>
-        {t('describe_incidence')}
-      </label>
-      <input
+      <ReviewField
         id={`${ids}-description`}
-        className="incidents-field"
-        type="text"
+        label={t('describe_incidence')}
         value={description}
-        placeholder={t('incidence_description_hint')}
-        data-testid="incidents.description"
-        onFocus={(event) => event.target.scrollIntoView({ block: 'center', behavior: 'smooth' })}
-        onChange={(event) => {
-          setDescription(event.target.value);
-          vm.incidenceDescToSave = event.target.value;
+        hint={t('incidence_description_hint')}
+        testId="incidents.description"
+        onFocus={(input) => input.scrollIntoView({ block: 'center', behavior: 'smooth' })}
+        onChange={(value) => {
+          setDescription(value);
+          vm.incidenceDescToSave = value;
         }}
       />
       <div className="incidence-step-one__keyboard-room" aria-hidden="true" />

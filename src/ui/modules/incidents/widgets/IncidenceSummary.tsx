@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera as cameraIcon, close, pencil } from 'ionicons/icons';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { camera as cameraIcon, close } from 'ionicons/icons';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -10,9 +10,9 @@ import { platformServices } from '../../../../platform/services';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { IncidenceSummaryVM, type PhotoSlot } from '../vm/incidence_summary_vm';
+import { ReviewField } from '../widgets/ReviewField';
 import { DepartmentChooser } from './DepartmentChooser';
-
-const kMaxLength = 300;
+import { log } from '../../../../util/logging';
 
 export interface IncidenceSummaryProps {
   department: Department | null;
@@ -20,53 +20,6 @@ export interface IncidenceSummaryProps {
   placeText: string;
   photos: readonly PhotoFile[];
   departments: readonly Department[];
-}
-
-interface ReviewFieldProps {
-  id: string;
-  label: string;
-  value: string;
-  hint: string;
-  testId: string;
-  onChange: (value: string) => void;
-}
-
-/** A titled one-line field with its counter and an edit button that puts the focus in it. */
-function ReviewField({ id, label, value, hint, testId, onChange }: ReviewFieldProps): ReactNode {
-  const { t } = useTranslation();
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <div className="review-field">
-      <div className="review-field__body">
-        <label className="incidents-label" htmlFor={id}>
-          {label}
-        </label>
-        <input
-          ref={input}
-          id={id}
-          className="incidents-field"
-          type="text"
-          value={value}
-          placeholder={hint}
-          maxLength={kMaxLength}
-          autoCapitalize="sentences"
-          data-testid={testId}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <span className="review-field__counter" aria-hidden="true">
-          {value.length}/{kMaxLength}
-        </span>
-      </div>
-      <button
-        type="button"
-        className="review-field__edit"
-        aria-label={`${t('edit')}: ${label}`}
-        onClick={() => input.current?.focus()}
-      >
-        <IonIcon icon={pencil} aria-hidden="true" />
-      </button>
-    </div>
-  );
 }
 
 /** Step 3: the report as it will go, a second photo, and the sending. */
@@ -90,7 +43,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
     try {
       taken = await vm.setNewImageFromCamera(slot);
     } catch (error) {
-      console.log(`The camera failed: ${String(error)}`);
+      log.warn(`The camera failed: ${String(error)}`);
       return;
     }
     if (taken) TrazaviaVM.showSuccessDialog(navigator);
@@ -115,7 +68,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
       }
     } catch (error) {
       // Nothing was sent that a second press could double: the form stays for another try.
-      console.log(`The incident could not be sent: ${String(error)}`);
+      log.warn(`The incident could not be sent: ${String(error)}`);
       TrazaviaVM.showErrorDialog(navigator, t('incidence_send_error'));
     }
   };
@@ -164,6 +117,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
         value={place}
         hint={props.placeText}
         testId="incidents.review.place"
+        reviewing
         onChange={(value) => {
           setPlace(value);
           vm.placeDescriptionToSave = value;
@@ -183,6 +137,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
         value={description}
         hint={props.description}
         testId="incidents.review.description"
+        reviewing
         onChange={(value) => {
           setDescription(value);
           vm.descriptionToSave = value;

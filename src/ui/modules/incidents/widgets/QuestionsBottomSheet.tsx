@@ -8,6 +8,7 @@ import { QuestionsBottomSheetVM } from '../vm/questions_bottom_sheet_vm';
 import { DepartmentsLoad } from './DepartmentsLoad';
 import { DepartmentListSheet } from './DepartmentListSheet';
 import '../pages/incidents.css';
+import { log } from '../../../../util/logging';
 
 /** A tap on the panel beside the controls puts the keyboard away. */
 function blurOutsideControls(event: MouseEvent): void {
@@ -29,7 +30,7 @@ export function QuestionsBottomSheet(): ReactNode {
       await vm.saveNewInquiry(vm.inquiryText, vm.selectedQuestionDepartment);
     } catch (error) {
       // Nothing was created: the text and the department stay for another try.
-      console.log(`The question could not be sent: ${String(error)}`);
+      log.warn(`The question could not be sent: ${String(error)}`);
       TrazaviaVM.showErrorDialog(navigator, t('inquiry_send_error'));
     }
   };

@@ -11,6 +11,7 @@ import { assetUrl } from '../../../widgets/asset_url';
 import { BaseWidget } from '../../../widgets/BaseWidget';
 import { SplashPageVM } from '../vm/splash_page_vm';
 import './introduction.css';
+import { log } from '../../../../util/logging';
 
 /** The screens that follow the splash; the module's routes hand them in. */
 export interface StartScreens {
@@ -46,7 +47,7 @@ export function SplashPage({ startScreens }: SplashPageProps): ReactNode {
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
   const run = (model: SplashPageVM) => {
     startUp(model, navigator, startScreens).catch((error: unknown) => {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     });
   };
   return (

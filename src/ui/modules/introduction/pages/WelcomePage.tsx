@@ -13,7 +13,8 @@ import { replaceByStartScreen } from '../routes';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
 import './introduction.css';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
+import { log } from '../../../../util/logging';
 
 /** The links' tap actions; none until the texts are loaded. */
 interface LegalActions {
@@ -47,7 +48,7 @@ export function WelcomePage(): ReactNode {
       .then((platform) => {
         if (live) setAppleAvailable(platform.isAppleSignInAvailable());
       })
-      .catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+      .catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
     return () => {
       live = false;
     };
@@ -58,7 +59,7 @@ export function WelcomePage(): ReactNode {
       await model.getLegalText();
     } catch (error) {
       // The links simply stay without effect.
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
       return;
     }
     const terms = model.legalTextTermsConditions;

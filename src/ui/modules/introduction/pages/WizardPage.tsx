@@ -13,7 +13,8 @@ import { replaceByStartScreen } from '../routes';
 import { WizardPageVM } from '../vm/wizard_page_vm';
 import { Pager, type PagerController } from '../../../widgets/Pager';
 import './introduction.css';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
+import { log } from '../../../../util/logging';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -37,7 +38,7 @@ export function WizardPage(): ReactNode {
     try {
       await model.getIntroductionPages();
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     }
     // Nothing to introduce: go on as if it were done, without storing the
     // choice, so the wizard is offered again next time.
@@ -128,7 +129,7 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
         className={`wizard-page__button${last ? ' wizard-page__button--last' : ''}`}
         style={{ background: color }}
         onClick={() => {
-          onButton().catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+          onButton().catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
         }}
         data-testid="wizard.next"
       >

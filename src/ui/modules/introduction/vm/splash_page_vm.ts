@@ -7,11 +7,12 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { permanentDataOf } from '../../../permanent_data';
+import { log } from '../../../../util/logging';
 
 /** Started without waiting; a failure is only printed, the screens that use the data show their own states. */
 function preload(name: string, load: () => Promise<void>): void {
   load().catch((error: unknown) => {
-    console.log(`Preload ${name} failed: ${errorText(error)}`);
+    log.warn(`Preload ${name} failed: ${errorText(error)}`);
   });
 }
 
@@ -33,7 +34,7 @@ export class SplashPageVM extends BaseModel {
       await this.getCurrentUser();
       this.notifyListeners();
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
     }
   }
 
@@ -96,7 +97,7 @@ export class SplashPageVM extends BaseModel {
       } catch (error) {
         user = null;
         UserVM.getInstance().logOut();
-        console.log(` - - - - ERROR ${errorText(error)}`);
+        log.warn(` - - - - ERROR ${errorText(error)}`);
       }
     }
     UserVM.getInstance().user = user;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { SafeHtml } from '../../../widgets';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import '../pages/introduction.css';

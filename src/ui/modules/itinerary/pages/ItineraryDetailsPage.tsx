@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { platformServices } from '../../../../platform/services';
 import { oneDecimalText, roundHalfAwayFromZero, wholeNumberText } from '../../../../util/format';
 import { LoadingPlace } from '../../../../util/loading_placeholders';

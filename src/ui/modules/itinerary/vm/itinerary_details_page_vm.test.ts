@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Itinerary } from '../../../../core/models/itinerary';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
+import type { PermissionStatusText } from '../../../../platform/permissions';
 import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { ItineraryDetailsPageVM } from './itinerary_details_page_vm';
 
@@ -22,7 +23,7 @@ async function shown(id: string): Promise<Itinerary> {
 
 const here = { latitude: 40.04, longitude: -3.7 };
 
-function make(itinerary: Itinerary, status: string) {
+function make(itinerary: Itinerary, status: PermissionStatusText) {
   return new ItineraryDetailsPageVM(itinerary, {
     permissionStatus: async () => status,
     currentPosition: async () => here,
@@ -53,7 +54,7 @@ describe('ItineraryDetailsPageVM', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it.each([
+  it.each<[string, PermissionStatusText, boolean]>([
     ['granted', 'PermissionStatus.granted', true],
     ['undetermined', 'PermissionStatus.undetermined', true],
     ['denied', 'PermissionStatus.denied', false],

@@ -5,13 +5,18 @@ import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { errorText } from '../../../../util/events';
 import { distanceBetween, legsAlong, type LatLng } from '../../../../util/geo';
+import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
 import { ITINERARY_INCLUDES } from '../../maps';
+import { log } from '../../../../util/logging';
 
 const OTHERS_SHOWN = 5;
-const MEASURING_STATUSES = new Set(['PermissionStatus.granted', 'PermissionStatus.undetermined']);
+const MEASURING_STATUSES: ReadonlySet<string> = new Set([
+  PermissionStatus.granted,
+  PermissionStatus.undetermined,
+]);
 
 export interface ItineraryDetailsServices {
-  permissionStatus: () => Promise<string>;
+  permissionStatus: () => Promise<PermissionStatusText>;
   currentPosition: () => Promise<LatLng>;
 }
 
@@ -48,7 +53,7 @@ export class ItineraryDetailsPageVM extends BaseModel {
       await this.getOtherItinerariesDistances();
       await this.getDistances();
     } catch (error) {
-      console.log(`Itinerary details not loaded: ${errorText(error)}`);
+      log.warn(`Itinerary details not loaded: ${errorText(error)}`);
     }
   }
 
@@ -100,7 +105,7 @@ export class ItineraryDetailsPageVM extends BaseModel {
           const start = placePosition(first);
           if (start) this.distances.set(0, distanceBetween(here, start));
         } catch (error) {
-          console.log(`No position for the itinerary: ${errorText(error)}`);
+          log.warn(`No position for the itinerary: ${errorText(error)}`);
         }
       }
       for (const [index, metres] of legs) this.distances.set(index, metres);

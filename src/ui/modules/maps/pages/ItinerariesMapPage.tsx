@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -14,7 +7,7 @@ import { colorToCss } from '../../../../util/color';
 import { oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { ShellTab } from '../../../navigation';
-import { BaseWidget } from '../../../widgets';
+import { BaseWidget, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_types';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -24,6 +17,7 @@ import { stageTexts } from '../vm/itinerary_stages';
 import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
 import { MapChrome } from '../widgets/MapChrome';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import { permanentDataOf } from '../../../permanent_data';
 import './places_map.css';
@@ -41,16 +35,8 @@ async function onReady(vm: ItinerariesMapPageVM): Promise<void> {
     setTimeout(() => vm.setBusy(false), REVISIT_BUSY_MS);
     return;
   }
-  try {
-    await vm.getItineraries();
-    await vm.getItineraryCategories();
-    await vm.getPolylines();
-  } catch (error) {
-    // The busy flag is down again; the next visit tries again since no line shows.
-    console.log(
-      `Itineraries not loaded: ${error instanceof Error ? error.toString() : String(error)}`,
-    );
-  }
+  // After a failure no line shows, so the next visit loads again.
+  await vm.loadAll();
 }
 
 /** Tab 2 of the shell: every itinerary drawn as a walking route, with its category filter. */
@@ -60,7 +46,8 @@ export function ItinerariesMapPage(): ReactNode {
   const [app] = useState(() => TrazaviaVM.getInstance());
   const [source] = useState(mapSettings);
   const [centre] = useState(startCentre);
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // Of the app-wide model this tab shows only busy and the position.
+  useModel(app, (a) => [a.busy, TrazaviaVM.location]);
 
   return (
     <BaseWidget
@@ -122,6 +109,9 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
     [shown, lineKey],
   );
   const busy = app.busy || model.busy;
+  // The dot is live; the my-location button keeps to the last distance's fix.
+  const here = useLivePosition();
+  const failure = model.loadFailed ? t('itineraries_not_loaded') : null;
 
   const itineraryOf = (id: string): Itinerary | undefined =>
     [...model.itineraryPolylines.values()].find(({ lines: built }) =>
@@ -148,7 +138,8 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         dark={dark}
         source={source}
         lines={lines}
-        myLocation={TrazaviaVM.location}
+        myLocation={here}
+        keep="itineraries"
         testId="maps.itineraries.map"
         onReady={(made) => {
           controller.current = made;
@@ -162,6 +153,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
       <MapChrome
         testId="maps.itineraries"
         busy={busy}
+        failure={failure}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={ShellTab.itineraries}

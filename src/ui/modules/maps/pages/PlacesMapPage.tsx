@@ -18,7 +18,7 @@ import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmod
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { dialogRouteMaker, ShellTab, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, ItemBoundary } from '../../../widgets';
+import { BaseWidget, ItemBoundary, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
 import { placeDetailsRoute } from '../../place';
@@ -29,10 +29,23 @@ import { markerIconMaker } from '../widgets/marker_icon';
 import { PlaceCard } from '../widgets/PlaceCard';
 import { PlaceInfoDialog } from '../widgets/PlaceInfoDialog';
 import { PlacesFilterSheet } from '../widgets/PlacesFilterSheet';
+import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
 import './places_map.css';
 
 const ZOOM = 14;
+
+/** The start-up reads this map shows: places with their filters, stores with theirs. */
+const PLACE_READS = ['allPlaces', 'placeCategories', 'streets'] as const;
+const STORE_READS = ['stores', 'marketplaces'] as const;
+const PLACES_MAP_READS = [...PLACE_READS, ...STORE_READS];
+
+/** What a failed read left off the map, or none. */
+function readFailure(app: TrazaviaVM, t: (key: string) => string): string | null {
+  if (app.readFailed(PLACE_READS)) return t('places_not_loaded');
+  if (app.readFailed(STORE_READS)) return t('stores_not_loaded');
+  return null;
+}
 
 /** The tapped place's details over the whole app; a tap beside it closes it. */
 const placeInfoRoute = dialogRouteMaker('PlaceInfoDialog', (dialog: ReactNode) => dialog);
@@ -54,8 +67,17 @@ export function PlacesMapPage(): ReactNode {
         openStore: (store: Store) => shellOf(app)?.navigate({ newPage: singleStoreRoute(store) }),
       }),
   );
-  // The catalogues load without this screen: it follows the app-wide model too.
-  useSyncExternalStore(app.subscribe, () => app.version);
+  // The catalogues load without this screen: it follows them, and nothing
+  // else of the app-wide model (a walk's fixes, the news) renders it again.
+  useModel(app, (a) => [
+    a.busy,
+    a.allPlaces,
+    a.stores,
+    a.placeCategories,
+    a.streets,
+    a.marketplaces,
+    TrazaviaVM.location,
+  ]);
   useSyncExternalStore(UserVM.getInstance().subscribe, () => UserVM.getInstance().version);
   useEffect(() => {
     if (!app.busy) model.cataloguesChanged();
@@ -64,7 +86,11 @@ export function PlacesMapPage(): ReactNode {
   return (
     <BaseWidget
       model={model}
-      onModelReady={(vm: PlacesMapPageVM) => vm.setMarkers()}
+      onModelReady={(vm: PlacesMapPageVM) => {
+        // A catalogue that could not be read at start is read again on each visit.
+        void app.readAgain(PLACES_MAP_READS);
+        return vm.setMarkers();
+      }}
       builder={(vm) => (
         <PlacesMap
           model={vm}
@@ -96,6 +122,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
   const markers = useMemo(() => [...model.markers.values()], [model.markers]);
   const onExpandedChange = useCallback((value: boolean) => setExpanded(value), []);
   const busy = app.busy || model.busy;
+  // The dot is live; the my-position button keeps to the last distance's fix.
+  const here = useLivePosition();
   const toggleFavourite = (place: Place) => toggleFavouritePlace(place, navigator);
 
   const openInfo = (place: Place, distance: number) => {
@@ -132,7 +160,8 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
         dark={dark}
         source={source}
         markers={markers}
-        myLocation={TrazaviaVM.location}
+        myLocation={here}
+        keep="places"
         testId="maps.places.map"
         onReady={(made) => {
           controller.current = made;
@@ -146,6 +175,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
       <MapChrome
         testId="maps.places"
         busy={busy}
+        failure={readFailure(app, t)}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
         current={ShellTab.placesMap}

@@ -15,6 +15,7 @@ import {
 } from '../../../widgets';
 import { placeDetailsRoute } from '../../place';
 import { RuvelMapPageVM } from '../vm/ruvel_map_page_vm';
+import { MapReadFailed } from '../widgets/MapChrome';
 import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
 import { permanentDataOf } from '../../../permanent_data';
 import './places_map.css';
@@ -65,7 +66,14 @@ export function RuvelMapPage(): ReactNode {
   const [model] = useState(() => new RuvelMapPageVM());
   // The places and the town hall load without this screen: it follows the app-wide model.
   useSyncExternalStore(app.subscribe, () => app.version);
-  return <BaseWidget model={model} builder={() => <RuvelMap app={app} />} />;
+  return (
+    <BaseWidget
+      model={model}
+      // Places that could not be read at start are read again on each visit.
+      onModelReady={() => void app.readAgain(['allPlaces'])}
+      builder={() => <RuvelMap app={app} />}
+    />
+  );
 }
 
 function RuvelMap({ app }: { app: TrazaviaVM }): ReactNode {
@@ -117,6 +125,9 @@ function RuvelMap({ app }: { app: TrazaviaVM }): ReactNode {
           </div>
         </div>
       </MatrixGestureDetector>
+      {!app.busy && app.readFailed(['allPlaces']) && (
+        <MapReadFailed text={t('places_not_loaded')} testId="maps.ruvel.failed" />
+      )}
       <MapTabShortcuts current={ShellTab.townMap} onChangeTab={(tab) => shell()?.changeTab(tab)} />
     </div>
   );

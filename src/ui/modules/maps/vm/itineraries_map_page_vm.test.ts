@@ -13,6 +13,7 @@ import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/t
 import { FakeDirectionsService } from '../../../../platform/directions';
 import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
+import { captureLog } from '../../../../test_support/log_capture';
 import {
   DEFAULT_ROUTE_COLOR,
   ItinerariesMapPageVM,
@@ -355,6 +356,15 @@ describe('ItinerariesMapPageVM route lines', () => {
     }
   });
 
+  it('keeps a failed load of the screen as failed, never thrown, until a load comes whole', async () => {
+    const { vm } = make();
+    await app.fail('POST', '/api/v1/resources/itinerary_category', 500);
+    await expect(vm.loadAll()).resolves.toBeUndefined();
+    expect([vm.loadFailed, vm.busy, vm.visiblePolylines.size]).toEqual([true, false, 0]);
+    await vm.loadAll();
+    expect([vm.loadFailed, vm.visiblePolylines.size > 0]).toEqual([false, true]);
+  });
+
   it('only sets and clears busy when there are no itineraries yet', async () => {
     const { vm, directions, seen } = make();
     await vm.getPolylines();
@@ -418,6 +428,7 @@ describe('ItinerariesMapPageVM selected itinerary', () => {
 
 describe('ItinerariesMapPageVM lifecycle and texts', () => {
   it('dispose only drops the selection and the model keeps notifying', async () => {
+    const logged = captureLog();
     const { vm, seen } = make();
     await vm.getItineraries();
     vm.selectedItinerary = vm.itineraries[0] ?? new Itinerary();
@@ -427,8 +438,7 @@ describe('ItinerariesMapPageVM lifecycle and texts', () => {
     seen.splice(0);
     vm.setBusy(true);
     expect(seen).toEqual([[true, false]]);
-    const printed = vi.mocked(console.log).mock.calls.flat().map(String);
-    expect(printed.filter((text) => text.includes('disposed'))).toEqual([]);
+    expect(logged.texts().filter((text) => text.includes('disposed'))).toEqual([]);
   });
 
   it.each([

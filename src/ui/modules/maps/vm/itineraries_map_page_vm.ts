@@ -11,6 +11,7 @@ import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { distanceFormat } from '../../../../util/format';
 import { distanceBetween, legsAlong } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 
 /** Where the named loading flags live; `TrazaviaVM.loading` is one. */
 export interface LoadingFlags {
@@ -131,6 +132,26 @@ export class ItinerariesMapPageVM extends BaseModel {
     return this.directionsService;
   }
 
+  /** The map screen's last load failed: it says so until a visit loads again. */
+  loadFailed = false;
+
+  /**
+   * The map screen's load: itineraries, categories, then lines, one after
+   * another. A failure is kept in `loadFailed` and printed, not thrown.
+   */
+  async loadAll(): Promise<void> {
+    try {
+      await this.getItineraries();
+      await this.getItineraryCategories();
+      await this.getPolylines();
+      this.loadFailed = false;
+    } catch (error) {
+      this.loadFailed = true;
+      log.warn(`Itineraries not loaded: ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
   async getItineraries(): Promise<void> {
     const loading = this.loading;
     // A failed read must not leave the home sections loading for ever.
@@ -188,7 +209,7 @@ export class ItinerariesMapPageVM extends BaseModel {
       await itinerary.save({ signOutOnUnauthorized: false });
     } catch (error) {
       // Drawn all the same; the next run asks again.
-      console.log(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
+      log.warn(`Route of itinerary ${itinerary.id ?? ''} not saved: ${errorText(error)}`);
     }
   }
 
@@ -250,7 +271,7 @@ export class ItinerariesMapPageVM extends BaseModel {
         here = await this.readPosition();
         TrazaviaVM.location = here;
       } catch (error) {
-        console.log(`No position for the itinerary: ${errorText(error)}`);
+        log.warn(`No position for the itinerary: ${errorText(error)}`);
       }
     }
     if (run !== this.measuring) return;
@@ -282,7 +303,7 @@ export class ItinerariesMapPageVM extends BaseModel {
         leg = await this.directions.walkingRoute(from, to);
       } catch (error) {
         // No answer: what came so far is drawn; the rest would fail the same way.
-        console.log(`Walking route not had: ${errorText(error)}`);
+        log.warn(`Walking route not had: ${errorText(error)}`);
         return { points, complete: false };
       }
       if (leg.length === 0) complete = false;

@@ -6,6 +6,7 @@ import type { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import type { MapMarker, MapPoint } from '../../../widgets/map/map_types';
+import { log } from '../../../../util/logging';
 
 export const PLACE_MARKER_ASSET = 'assets/images/marker.svg';
 export const STORE_MARKER_ASSET = 'assets/images/marker_comercio.svg';
@@ -250,7 +251,7 @@ export class PlacesMapPageVM extends BaseModel {
       distance = await this.options.distanceTo(place);
     } catch (error) {
       if (tap !== this.tap) return;
-      console.log(`No distance to the place: ${errorText(error)}`);
+      log.warn(`No distance to the place: ${errorText(error)}`);
       this.showPlaceInfo = false;
       return;
     }
@@ -274,7 +275,7 @@ export class PlacesMapPageVM extends BaseModel {
     try {
       return await make();
     } catch (error) {
-      console.log(`No marker for ${item.type} ${item.id ?? '?'}: ${errorText(error)}`);
+      log.warn(`No marker for ${item.type} ${item.id ?? '?'}: ${errorText(error)}`);
       return null;
     }
   }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
 import type { Place } from '../../../../core/models/place';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { ItemBoundary, ItineraryStages, SafeHtml } from '../../../widgets';
 import { shortDescription } from '../vm/description';
 import { useSheetClose, useSwipeDown } from './sheet_close';

@@ -3,6 +3,7 @@ import { add, locate, remove } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ShellTab } from '../../../navigation';
+import { ReadFailedState } from '../../../widgets';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
 import { MapTabShortcuts, type MapTab } from './MapTabShortcuts';
 
@@ -10,6 +11,8 @@ export interface MapChromeProps {
   /** The stem of the controls' test ids ("maps.places"). */
   testId: string;
   busy: boolean;
+  /** What a failed read left off the map, already translated; none when every read came. */
+  failure?: string | null;
   controller: RefObject<MapController | null>;
   /** Where the my-location button goes; none leaves the camera. */
   myPosition: () => MapPoint | null;
@@ -19,12 +22,14 @@ export interface MapChromeProps {
 }
 
 /**
- * What the map tabs lay over their map, bottom to top: the busy cover, the
- * camera buttons at the bottom left and the tab shortcuts at the top left.
+ * What the map tabs lay over their map, bottom to top: the busy cover or the
+ * word of a failed read, the camera buttons at the bottom left and the tab
+ * shortcuts at the top left.
  */
 export function MapChrome({
   testId,
   busy,
+  failure,
   controller,
   myPosition,
   current,
@@ -38,6 +43,7 @@ export function MapChrome({
           <IonSpinner name="circular" />
         </div>
       )}
+      {!busy && failure && <MapReadFailed text={failure} testId={`${testId}.failed`} />}
       <div className="places-map__controls">
         <button
           type="button"
@@ -72,5 +78,14 @@ export function MapChrome({
       </div>
       <MapTabShortcuts current={current} onChangeTab={onChangeTab} />
     </>
+  );
+}
+
+/** A failed read's word, over the middle of a map. */
+export function MapReadFailed({ text, testId }: { text: string; testId: string }): ReactNode {
+  return (
+    <div className="places-map__failed">
+      <ReadFailedState text={text} testId={testId} />
+    </div>
   );
 }

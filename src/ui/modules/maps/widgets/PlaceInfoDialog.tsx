@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import type { ChangeNotifier } from '../../../../core/viewmodels/base_model';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { distanceFormat, oneDecimalText } from '../../../../util/format';
 import { ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { shortDescription } from '../vm/description';

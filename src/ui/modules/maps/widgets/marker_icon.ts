@@ -4,17 +4,19 @@ import type { MarkerIcon, MarkerIconMaker } from '../vm/places_map_page_vm';
 /** Logical pixels of a marker's side. */
 export const MARKER_SIDE = 24;
 
+const drawn = new Map<string, Promise<MarkerIcon>>();
+
 /**
  * Draws a marker's SVG asset at the device pixel ratio, whole, through its
  * tint: every channel of each pixel is multiplied by the tint's, so white
  * takes the tint and transparency stays. The asset's tip is its bottom centre.
- * A tint is drawn once per asset and ratio; the pass asks for it per marker.
+ * A tint is drawn once per asset and ratio for the run, so a later visit of
+ * the map gets its pictures at once; the pass asks for it per marker.
  */
 export function markerIconMaker(pixelRatio = globalThis.devicePixelRatio || 1): MarkerIconMaker {
   const ratio = Math.max(1, pixelRatio);
-  const drawn = new Map<string, Promise<MarkerIcon>>();
   return (asset, tint) => {
-    const key = `${asset}|${tint >>> 0}`;
+    const key = `${ratio}|${asset}|${tint >>> 0}`;
     let icon = drawn.get(key);
     if (!icon) {
       icon = drawMarker(asset, tint, ratio);

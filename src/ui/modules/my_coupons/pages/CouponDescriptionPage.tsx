@@ -12,6 +12,7 @@ import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
 import { CouponEmblem } from '../widgets/CouponEmblem';
 import { CouponRing } from '../widgets/CouponRing';
 import './my_coupons.css';
+import { log } from '../../../../util/logging';
 
 export interface CouponDescriptionPageProps {
   coupon: Coupon;
@@ -19,7 +20,7 @@ export interface CouponDescriptionPageProps {
 
 function askForCode(model: CouponDescriptionPageVM, couponId: string): void {
   model.getCouponCode(couponId).catch((error: unknown) => {
-    console.log(`CouponDescriptionPageVM: code not read: ${errorText(error)}`);
+    log.warn(`CouponDescriptionPageVM: code not read: ${errorText(error)}`);
   });
 }
 

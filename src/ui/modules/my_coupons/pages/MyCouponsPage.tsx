@@ -12,10 +12,11 @@ import { couponDescriptionRoute } from '../routes';
 import { MyCouponsPageVM } from '../vm/my_coupons_page_vm';
 import { CouponCard } from '../widgets/CouponCard';
 import './my_coupons.css';
+import { log } from '../../../../util/logging';
 
 function loadCoupons(model: MyCouponsPageVM): Promise<void> {
   return model.getCoupons().catch((error: unknown) => {
-    console.log(`MyCouponsPageVM: coupons not read: ${errorText(error)}`);
+    log.warn(`MyCouponsPageVM: coupons not read: ${errorText(error)}`);
   });
 }
 

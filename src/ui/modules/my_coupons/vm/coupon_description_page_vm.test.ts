@@ -66,22 +66,29 @@ describe('CouponDescriptionPageVM.getCouponCode', () => {
 });
 
 describe('codeFromReply', () => {
+  const plain = (body: unknown) => ({ body, mediaType: 'text/plain' });
+  const json = (body: unknown) => ({ body, mediaType: 'application/json' });
   it.each([
-    ['null', null, ''],
-    ['no body', undefined, ''],
-    ['an empty text', '', ''],
-    ['a text', 'RV-5K-0042', 'RV-5K-0042'],
-    ['a text of digits with leading zeros', '00123', '00123'],
-    ['a number from a JSON reply', 123, '123'],
-    ['a boolean from a JSON reply', true, 'true'],
-  ])('reads %s', (_, data, code) => {
-    expect(codeFromReply(data)).toBe(code);
+    ['no body', plain(''), ''],
+    ['a text', plain('RV-5K-0042'), 'RV-5K-0042'],
+    ['a text of digits with leading zeros', plain('00123'), '00123'],
+    ['JSON null', json(null), ''],
+    ['a JSON text', json('RV-5K-0042'), 'RV-5K-0042'],
+    ['a number from a JSON reply', json(123), '123'],
+    ['a boolean from a JSON reply', json(true), 'true'],
+  ])('reads %s', (_, reply, code) => {
+    expect(codeFromReply(reply)).toBe(code);
   });
 
   it.each([
-    ['an object', { code: 'A' }],
-    ['a list', ['A']],
-  ])('refuses %s rather than showing it', (_, data) => {
-    expect(() => codeFromReply(data)).toThrow(TypeError);
+    ['a JSON object', json({ code: 'A' })],
+    ['a JSON list', json(['A'])],
+    [
+      'an HTML page (a captive portal)',
+      { body: '<html><body>Wi-Fi</body></html>', mediaType: 'text/html' },
+    ],
+    ['a text of no declared type', { body: 'A', mediaType: null }],
+  ])('refuses %s rather than showing it', (_, reply) => {
+    expect(() => codeFromReply(reply)).toThrow(TypeError);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Coupon } from '../../../../core/models/coupon';
+import '../../../styles/locked_card.css';
 import { CouponEmblem } from './CouponEmblem';
 import { isUnlocked, resetDateLine } from './reset_date';
 
@@ -19,7 +20,7 @@ export function CouponCard({ coupon, onOpen }: CouponCardProps): ReactNode {
   return (
     <button
       type="button"
-      className={`coupon-card${unlocked ? '' : ' coupon-card--locked'}`}
+      className={`coupon-card${unlocked ? '' : ' locked-card'}`}
       aria-disabled={!unlocked}
       aria-label={[title, subtitle, dateLine].filter((part) => part !== '').join(', ')}
       data-testid="my_coupons.card"

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
+import { whenIdle } from '../../../../util/idle';
 import {
   backKey,
   isShellPageSpec,
@@ -14,6 +15,7 @@ import {
   type ShellStackOptions,
 } from '../../../navigation';
 import { permanentDataOf } from '../../../permanent_data';
+import { preloadMapEngine } from '../../../widgets/map/engine_loader';
 import { homeRoute } from '../../home';
 import { citizenColabRoute } from '../../incidents';
 import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
@@ -87,6 +89,17 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
       if (key.currentState === handle) key.attach(null);
     };
   }, [key, stack]);
+
+  // The map engine is a large download to compile: idle time after the shell
+  // shows does it, so the first map tab draws without that wait.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // Nothing lost: the first map loads it again, and says so if it fails.
+        preloadMapEngine().catch(() => undefined);
+      }),
+    [],
+  );
 
   // The navigator closes whatever covers the shell first, and hears this only
   // while the shell is the top route.

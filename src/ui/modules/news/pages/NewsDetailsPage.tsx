@@ -5,7 +5,7 @@ import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets'
 import { navigateBack } from './shell';
 import { useDarkMode } from '../../../styles/dark_mode';
 import './news.css';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 
 const HEADER_HEIGHT = 240;
 const PLACEHOLDER = 'assets/images/empty.jpg';

@@ -13,10 +13,11 @@ import { NewsPageVM } from '../vm/news_page_vm';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { CreateNew } from '../widgets/NewsCard';
 import './news.css';
+import { log } from '../../../../util/logging';
 
 function load(model: NewsPageVM): void {
   model.getNews().catch((error: unknown) => {
-    console.log(`NewsPageVM: news not read: ${errorText(error)}`);
+    log.warn(`NewsPageVM: news not read: ${errorText(error)}`);
   });
 }
 

@@ -1,5 +1,6 @@
 import type { NavigationPageHandle, RouteSpec } from '../../../navigation';
 import { permanentDataOf } from '../../../permanent_data';
+import { log } from '../../../../util/logging';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
@@ -10,7 +11,7 @@ function shellState(): NavigationPageHandle | null {
 export function navigateTo(page: RouteSpec): void {
   const shell = shellState();
   if (!shell) {
-    console.log(`${page.name} not opened: the shell is not shown`);
+    log.warn(`${page.name} not opened: the shell is not shown`);
     return;
   }
   shell.navigate({ newPage: page });

@@ -11,13 +11,14 @@ import { FeaturedNewsSingle } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
 import { useTrazaviaVM } from './use_app_vm';
 import '../pages/news.css';
+import { log } from '../../../../util/logging';
 
 /** The app-wide list must hold at least this many for the link to the news page. */
 const READ_MORE_FROM = 4;
 
 function load(model: FeaturedNewsVM): void {
   model.getFeaturedNews().catch((error: unknown) => {
-    console.log(`FeaturedNewsVM: featured news not read: ${errorText(error)}`);
+    log.warn(`FeaturedNewsVM: featured news not read: ${errorText(error)}`);
   });
 }
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import {

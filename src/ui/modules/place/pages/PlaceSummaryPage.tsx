@@ -14,6 +14,7 @@ import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { permanentDataOf } from '../../../permanent_data';
 import './place_summary.css';
+import { log } from '../../../../util/logging';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
 
@@ -201,7 +202,7 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
       model={model}
       onModelReady={(vm) =>
         vm.load().catch((error: unknown) => {
-          console.log(
+          log.warn(
             `Place summary figures not worked out: ${error instanceof Error ? error.message : String(error)}`,
           );
         })

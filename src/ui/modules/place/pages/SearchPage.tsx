@@ -17,7 +17,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget } from '../../../widgets';
+import { BaseWidget, ReadFailedState } from '../../../widgets';
 import { placeSummaryRoute } from '../routes';
 import { SearchPageVM } from '../vm/search_page_vm';
 import { permanentDataOf } from '../../../permanent_data';
@@ -118,7 +118,9 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
           </span>
         </div>
       </header>
-      {here === null || text === '' ? (
+      {app.readFailed(['allPlaces']) && app.allPlaces.length === 0 ? (
+        <ReadFailedState text={t('places_not_loaded')} testId="place.search.failed" />
+      ) : here === null || text === '' ? (
         <div className="search-page__empty" data-testid="place.search.placeholder">
           <IonIcon icon={search} aria-hidden="true" />
           <p>{t('no_results')}</p>

@@ -1,6 +1,7 @@
 import type { LatLng } from '../../../../core/viewmodels/trazavia_vm';
 import type { UrlLauncher } from '../../../../platform/url_launcher';
 import { shortestDecimalText } from '../../../../util/format';
+import { log } from '../../../../util/logging';
 
 /** The map provider's own host, unless the settings name another. */
 export const DEFAULT_DIRECTIONS_WEB_HOST = 'www.google.com';
@@ -14,7 +15,7 @@ export function directionsWebHost(
   const host = typeof configured === 'string' ? configured.trim() : '';
   if (host === '') return DEFAULT_DIRECTIONS_WEB_HOST;
   if (!HOST.test(host)) {
-    console.log(`VITE_DIRECTIONS_WEB_HOST is no host name; using ${DEFAULT_DIRECTIONS_WEB_HOST}`);
+    log.warn(`VITE_DIRECTIONS_WEB_HOST is no host name; using ${DEFAULT_DIRECTIONS_WEB_HOST}`);
     return DEFAULT_DIRECTIONS_WEB_HOST;
   }
   return host;
@@ -42,7 +43,7 @@ export async function openDirections(launcher: UrlLauncher, link: string): Promi
   } catch {
     // Reported below, as a refusal is.
   }
-  console.log('Could not open the map.');
+  log.warn('Could not open the map.');
 }
 
 /** What opening the walking directions takes. */

@@ -3,12 +3,13 @@ import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { placePosition, TrazaviaVM, type LatLng } from '../../../../core/viewmodels/trazavia_vm';
 import type { LocationService } from '../../../../platform/location';
-import type { PermissionStatusText } from '../../../../platform/permissions';
+import { PermissionStatus, type PermissionStatusText } from '../../../../platform/permissions';
 import type { UrlLauncher } from '../../../../platform/url_launcher';
 import { errorText } from '../../../../util/events';
 import { distanceBetween } from '../../../../util/geo';
 import { readingOf, walkThere } from './directions';
 import type { FavouriteToggles } from './favourites';
+import { log } from '../../../../util/logging';
 
 export interface PlaceDetailsServices {
   location: LocationService;
@@ -63,7 +64,7 @@ export class PlaceDetailsPageVM extends BaseModel {
 
   async getDistance(): Promise<void> {
     const status = await this.services.locationPermissionStatus();
-    if (status !== 'PermissionStatus.granted' && status !== 'PermissionStatus.undetermined') return;
+    if (status !== PermissionStatus.granted && status !== PermissionStatus.undetermined) return;
     this.setBusy(true);
     let reading: LatLng | null = null;
     try {
@@ -71,7 +72,7 @@ export class PlaceDetailsPageVM extends BaseModel {
       reading = readingOf(fix);
       TrazaviaVM.currentLocation = reading;
     } catch (error) {
-      console.log(`No position for the place's distance: ${errorText(error)}`);
+      log.warn(`No position for the place's distance: ${errorText(error)}`);
     }
     const position = placePosition(this.place);
     if (reading && position) this.distance = distanceBetween(reading, position);
@@ -109,7 +110,7 @@ export class PlaceDetailsPageVM extends BaseModel {
     } catch (error) {
       // The page must not stay on its spinner: the row says the places did not come.
       this.nearbyFailed = true;
-      console.log(`Nearby places not loaded: ${errorText(error)}`);
+      log.warn(`Nearby places not loaded: ${errorText(error)}`);
     } finally {
       this.setBusy(false);
     }

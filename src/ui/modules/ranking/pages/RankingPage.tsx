@@ -10,6 +10,7 @@ import { BaseWidget, EmptySearchState, PageHeader } from '../../../widgets';
 import { RankingPageVM } from '../vm/ranking_page_vm';
 import { RankingWidget } from '../widgets/RankingWidget';
 import './ranking.css';
+import { log } from '../../../../util/logging';
 
 /** Metres the back-end keeps on the walker; none counts as 0. */
 function walkedKm(walker: User): number {
@@ -26,7 +27,7 @@ export function RankingPage(): ReactNode {
   const [model] = useState(() => new RankingPageVM(UserVM.getInstance()));
   const ready = (vm: RankingPageVM) =>
     vm.load().catch((error: unknown) => {
-      console.log(`RankingPageVM: ranking not read: ${errorText(error)}`);
+      log.warn(`RankingPageVM: ranking not read: ${errorText(error)}`);
     });
   return (
     <div

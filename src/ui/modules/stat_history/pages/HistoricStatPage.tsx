@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
-import { BaseWidget, CircularProgress } from '../../../widgets';
+import { BaseWidget, CircularProgress, ReadFailedState } from '../../../widgets';
 import { HistoricStatPageVM } from '../vm/historic_stat_page_vm';
 import type { MonthChartData } from '../vm/month_chart_data';
 import { StatsCards } from '../widgets/StatsCards';
@@ -12,10 +12,15 @@ import './stats.css';
 export interface HistoricStatPageProps {
   /** The statistics page's records: read, never changed. */
   monthsChartData: readonly MonthChartData[];
+  /** The statistics could not read the months: what the list lacks is said. */
+  monthsFailed?: boolean;
 }
 
 /** One month at a time: steps, walks, time, distance and calories. */
-export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): ReactNode {
+export function HistoricStatPage({
+  monthsChartData,
+  monthsFailed = false,
+}: HistoricStatPageProps): ReactNode {
   const { t } = useTranslation();
   const [model] = useState(() => new HistoricStatPageVM());
   return (
@@ -23,13 +28,19 @@ export function HistoricStatPage({ monthsChartData }: HistoricStatPageProps): Re
       <BaseWidget
         model={model}
         onModelReady={(vm) => vm.load(monthsChartData)}
-        builder={(vm) => <HistoricStatBody model={vm} />}
+        builder={(vm) => <HistoricStatBody model={vm} monthsFailed={monthsFailed} />}
       />
     </StatsPageFrame>
   );
 }
 
-function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
+function HistoricStatBody({
+  model,
+  monthsFailed,
+}: {
+  model: HistoricStatPageVM;
+  monthsFailed: boolean;
+}): ReactNode {
   const { t } = useTranslation();
   const months = useRef<HTMLDivElement>(null);
   // The chosen month in sight, also when it is the last of a long row.
@@ -74,6 +85,11 @@ function HistoricStatBody({ model }: { model: HistoricStatPageVM }): ReactNode {
           );
         })}
       </div>
+      {monthsFailed && (
+        <div className="history-failed">
+          <ReadFailedState text={t('months_not_loaded')} testId="history.failed" />
+        </div>
+      )}
       <div className="stats-ring-row stats-ring-row--history">
         <CircularProgress
           value={2}

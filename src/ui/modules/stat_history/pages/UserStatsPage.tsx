@@ -15,6 +15,7 @@ import { StatsBarChart } from '../widgets/StatsBarChart';
 import { StatsCards } from '../widgets/StatsCards';
 import { StatsPageFrame } from '../widgets/StatsPageFrame';
 import './stats.css';
+import { log } from '../../../../util/logging';
 
 const ACCENT = '#448aff';
 const RING_SIZE = 220;
@@ -30,10 +31,10 @@ export function UserStatsPage(): ReactNode {
   const [model] = useState(() => new UserStatsPageVM(UserVM.getInstance()));
   const ready = (vm: UserStatsPageVM) =>
     vm.load(t as Translate).catch((error: unknown) => {
-      console.log(`UserStatsPageVM: load ended early: ${errorText(error)}`);
+      log.warn(`UserStatsPageVM: load ended early: ${errorText(error)}`);
     });
   const openHistory = (vm: UserStatsPageVM) => {
-    void navigator.push(historicStatRoute(vm.monthsChartData));
+    void navigator.push(historicStatRoute(vm.monthsChartData, vm.monthsFailed));
   };
   return (
     <StatsPageFrame title={t('your_stats')} testId="stats">

@@ -45,6 +45,7 @@ describe('UserStatsPageVM against the local back-end', () => {
     const busy: boolean[] = [];
     vm.addListener(() => busy.push(vm.busy));
     await vm.load(translate);
+    expect(vm.monthsFailed).toBe(false);
 
     const sent = app.requests().map((r) => ({
       method: r.method,
@@ -139,6 +140,7 @@ describe('UserStatsPageVM against the local back-end', () => {
     expect(vm.walkBars).toEqual([]);
     expect(vm.currentChartBars).toEqual([]);
     expect(vm.currentChartTitle).toBe('-');
+    expect(vm.monthsFailed).toBe(true);
   });
 
   it('asks nothing for a guest and shows the first figures', async () => {
@@ -153,6 +155,7 @@ describe('UserStatsPageVM against the local back-end', () => {
       '',
     ]);
     expect(vm.currentChartBars).toEqual([]);
+    expect(vm.monthsFailed).toBe(false);
   });
 });
 

@@ -129,8 +129,27 @@ export class UserStatsPageVM extends BaseModel {
     this.userCreatedAt = users.user?.getDateTime('created_at')?.toDate() ?? null;
   }
 
+  /**
+   * The load ended, for a signed-in user, before the past months were read:
+   * the month history says they could not be.
+   */
+  monthsFailed = false;
+  private monthsRead = false;
+
   /** The whole load, one step after another; a failed step ends it. */
   async load(translate: Translate): Promise<void> {
+    try {
+      await this.loadSteps(translate);
+    } catch (error) {
+      if (this.users.user && !this.monthsRead) {
+        this.monthsFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private async loadSteps(translate: Translate): Promise<void> {
     await this.getUserAndWalks();
     this.getCurrentMonthHistoricData();
     // A guest has no figures to ask for.
@@ -193,6 +212,7 @@ export class UserStatsPageVM extends BaseModel {
     for (const [key, value] of Object.entries(answer)) {
       this.monthsChartData.push(monthRecord(monthKeyDate(key), value));
     }
+    this.monthsRead = true;
   }
 
   getMonthlyCalculationsLines(): void {

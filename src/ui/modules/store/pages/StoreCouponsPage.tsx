@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
 import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, DetailHeading } from '../../../widgets';
+import { BaseWidget, DetailHeading, ReadFailedState } from '../../../widgets';
 import { singleCouponRoute } from '../routes';
 import { StoreCouponsPageVM, levelColor } from '../vm/store_coupons_page_vm';
 import { CouponsKmLabel } from '../widgets/CouponsKmLabel';
@@ -36,6 +36,9 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
       {() => (
         <>
           <DetailHeading item={store} name={() => store.name} testId="store.coupons.name" />
+          {vm.failed && (
+            <ReadFailedState text={t('store_coupons_not_loaded')} testId="store.coupons.failed" />
+          )}
           {vm.levels.map((level) => (
             <section
               key={level.identityKey}

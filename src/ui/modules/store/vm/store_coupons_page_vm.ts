@@ -5,6 +5,7 @@ import { StoreCoupon } from '../../../../core/models/store_coupon';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { hexColorToArgb } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
+import { log } from '../../../../util/logging';
 
 export const kNoLevelColor = 0xffdedede;
 
@@ -38,6 +39,8 @@ export class StoreCouponsPageVM extends BaseModel {
   storeCoupons: StoreCoupon[] = [];
   /** In the order the reply first names them. */
   levels: Level[] = [];
+  /** The last read failed: the page says so, which no coupons at all does not. */
+  failed = false;
 
   constructor(store: Store) {
     super();
@@ -59,9 +62,11 @@ export class StoreCouponsPageVM extends BaseModel {
           this.levels.push(level);
         }
       }
+      this.failed = false;
     } catch (error) {
-      // The page must not spin for ever: it shows the store with no coupons.
-      console.log(`Store coupons not loaded: ${errorText(error)}`);
+      // The page must not spin for ever: it shows the store and says the coupons are missing.
+      this.failed = true;
+      log.warn(`Store coupons not loaded: ${errorText(error)}`);
     } finally {
       this.setBusy(false);
     }

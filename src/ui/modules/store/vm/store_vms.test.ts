@@ -112,12 +112,14 @@ describe('StoreCouponsPageVM against the local back-end', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it('a failed read leaves the lists empty and the spinner off', async () => {
+  it('a failed read leaves the lists empty and the spinner off, and is told from no coupons', async () => {
     const store = await storeNamed('Frutas Hermanos Lozano');
     await app.fail('POST', '/api/v1/resources/store_coupon', 500);
     const vm = new StoreCouponsPageVM(store);
     await vm.getStoreCoupons();
-    expect([vm.storeCoupons, vm.levels, vm.busy]).toEqual([[], [], false]);
+    expect([vm.storeCoupons, vm.levels, vm.busy, vm.failed]).toEqual([[], [], false, true]);
+    await vm.getStoreCoupons();
+    expect([vm.levels.length > 0, vm.failed]).toEqual([true, false]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { CameraService, PhotoFile } from '../../../../platform/camera';
 import { errorText } from '../../../../util/events';
 import { appCaptureException } from '../../../../util/logging';
 import { kRingStart, ringValues } from './level_ring';
+import { log } from '../../../../util/logging';
 
 /** The compressed photo as the flow keeps it: its name (from the local time) and bytes. */
 export interface StoredPhoto {
@@ -108,7 +109,7 @@ export class UserLevelHeaderVM extends BaseModel {
       const bytes = await this.deps.compress(await picked.read());
       stored = { path: `/media/${localTimeName(this.now())}.jpeg`, bytes };
     } catch (error) {
-      console.log(`UserLevelHeaderVM: no photo: ${errorText(error)}`);
+      log.warn(`UserLevelHeaderVM: no photo: ${errorText(error)}`);
       return false;
     }
     this.photoFile = stored;

@@ -20,8 +20,9 @@ import { useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { kLanguages, type ProfilePageVM } from '../vm/profile_page_vm';
 import { editHeight, editSex, editWeight, savedOrSaid } from './personal_data_dialogs';
+import { log } from '../../../../util/logging';
 
-const failed = (error: unknown) => console.log(` - - - ERROR ${errorText(error)}`);
+const failed = (error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`);
 
 const pencil = <IonIcon className="profile-settings__pencil" icon={createOutline} aria-hidden />;
 

@@ -13,6 +13,7 @@ import { ringSweep } from '../vm/level_ring';
 import { UserLevelHeaderVM } from '../vm/user_level_header_vm';
 import { photoChoiceRoute, type PhotoSource } from './PhotoChoiceSheet';
 import './user_level_header.css';
+import { log } from '../../../../util/logging';
 
 const kPlaceholder = 'assets/images/person_placeholder.png';
 const kRingSweep = 717;
@@ -29,7 +30,7 @@ async function load(model: UserLevelHeaderVM): Promise<void> {
     await model.getLevelList();
   } catch (error) {
     // The ring keeps its start values; nothing is said on screen.
-    console.log(`UserLevelHeaderVM: levels not read: ${errorText(error)}`);
+    log.warn(`UserLevelHeaderVM: levels not read: ${errorText(error)}`);
   }
   model.setCircularProgressData();
 }

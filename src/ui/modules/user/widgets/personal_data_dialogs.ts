@@ -2,6 +2,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { errorText } from '../../../../util/events';
 import type { AppNavigator } from '../../../navigation';
 import { heightDialogRoute, sexDialogRoute, weightDialogRoute } from '../routes';
+import { log } from '../../../../util/logging';
 
 export const DIALOG_DEFAULT_WEIGHT = 76.0;
 export const DIALOG_DEFAULT_HEIGHT = 175;
@@ -29,7 +30,7 @@ export interface HasHeight {
   set height(centimetres: number);
 }
 
-const failed = (error: unknown) => console.log(` - - - ERROR ${errorText(error)}`);
+const failed = (error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`);
 
 /**
  * Runs a save of the personal data: true when it was saved. Otherwise, also

@@ -1,11 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { cloudOfflineOutline, walk as walkIcon } from 'ionicons/icons';
+import { walk as walkIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Walk } from '../../../../core/models/walk';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { shortDateText } from '../../../../util/format';
-import { BaseWidget, EmptySearchState, EmptyState, PageHeader } from '../../../widgets';
+import { BaseWidget, EmptySearchState, PageHeader, ReadFailedState } from '../../../widgets';
 import { profileRoute, UserLevelHeader } from '../../user';
 import { useNavigator } from '../../../navigation';
 import { singleWalkRoute } from '../routes';
@@ -77,13 +77,7 @@ function WalkList({
   const walks = vm.walks;
   switch (vm.view) {
     case 'error':
-      return (
-        <EmptyState
-          text={t('error_fetching_data')}
-          icon={cloudOfflineOutline}
-          testId="walk.history.error"
-        />
-      );
+      return <ReadFailedState text={t('error_fetching_data')} testId="walk.history.error" />;
     case 'guest':
       // The profile offers the page only to a signed-in user; said plainly all the same.
       return <EmptySearchState text={t('must_register')} testId="walk.history.guest" />;

@@ -39,20 +39,20 @@ export function SingleWalkPage({ walk }: { walk: Walk }): ReactNode {
     <BaseWidget
       model={vm}
       onModelReady={(model) => void model.workOutFigures()}
-      builder={(model) => <SingleWalkView vm={model} walk={walk} />}
+      builder={(model) => <SingleWalkView vm={model} />}
     />
   );
 }
 
-function SingleWalkView({ vm, walk }: { vm: SingleWalkPageVM; walk: Walk }): ReactNode {
+function SingleWalkView({ vm }: { vm: SingleWalkPageVM }): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const dark = useDarkMode();
   const [source] = useState(mapSettings);
   const screen = useRef<HTMLDivElement>(null);
-  const start = walk.startDateTime;
-  const dateText = start ? shortDateText(start.toDate()) : '-';
+  const start = vm.start;
+  const dateText = start ? shortDateText(start) : '-';
   const points = vm.route;
   const first = points[0];
   const last = points.at(-1);

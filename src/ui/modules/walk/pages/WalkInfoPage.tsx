@@ -2,7 +2,7 @@ import { IonCheckbox } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
-import { openExternalLink } from '../../../../platform/browser';
+import { openExternalLink } from '../../../../platform/url_launcher';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
@@ -11,6 +11,7 @@ import { IntroductionPageWidget } from '../../../widgets';
 import { Pager, type PagerController } from '../../../widgets/Pager';
 import { walkDialogAfterInfoRoute } from '../widgets/WalkDialog';
 import './walk.css';
+import { log } from '../../../../util/logging';
 
 // Fixed Spanish, like the town's own leaflets: these slides are not translated.
 const SLIDES = [
@@ -88,7 +89,7 @@ export function WalkInfoPage(): ReactNode {
             pager.current?.animateToPage(slideIndex + 1, SLIDE_ANIMATION_MS);
             return;
           }
-          enter().catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+          enter().catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
         }}
       >
         {SLIDES[slideIndex]?.button ?? ''}

@@ -2,6 +2,7 @@ import type { User } from '../../../../core/models/user';
 import type { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import { errorText } from '../../../../util/events';
+import { log } from '../../../../util/logging';
 
 /** The walk history: reloads the signed-in user with the user's walks. */
 export class MyWalksPageVM extends BaseModel {
@@ -31,7 +32,7 @@ export class MyWalksPageVM extends BaseModel {
       await this.user?.fetch(['walks']);
       this.loaded = true;
     } catch (error) {
-      console.log(` - - - ERROR ${errorText(error)}`);
+      log.warn(` - - - ERROR ${errorText(error)}`);
       this.failed = true;
     }
     if (!this.disposed) this.setBusy(false);

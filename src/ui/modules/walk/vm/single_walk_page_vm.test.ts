@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../core/models';
 import { Walk } from '../../../../core/models/walk';
 import { FakeHealthStore, type HealthSample } from '../../../../platform/health';
 import { FakeLocationService } from '../../../../platform/location';
 import { FakePermissionService, PermissionStatus } from '../../../../platform/permissions';
 import type { ImageShare } from '../../../../platform/share';
+import { captureLog } from '../../../../test_support/log_capture';
 import { daysBetween, SingleWalkPageVM, type SingleWalkDeps } from './single_walk_page_vm';
+
+beforeEach(() => {
+  captureLog();
+});
 
 const at = (h: number, m: number, s = 0, day = 5) => new Date(2021, 2, day, h, m, s);
 
@@ -60,6 +65,18 @@ describe('SingleWalkPageVM.workOutFigures', () => {
     ],
     ['no weight', stored, weighs(null), { steps: 3200, meters: 2500, caloriesText: null }],
     ['no distance', { ...stored, meters: null }, weighs(1), { meters: null, caloriesText: null }],
+    [
+      'a step count that does not read',
+      { ...stored, steps: '12abc' },
+      weighs(25),
+      { steps: null, meters: 2500, caloriesText: '25.00' },
+    ],
+    [
+      'metres that do not read',
+      { ...stored, meters: 'far' },
+      weighs(25),
+      { steps: 3200, meters: null, caloriesText: null },
+    ],
   ])('%s', async (_, attributes, calories, figures) => {
     const vm = new SingleWalkPageVM(depsOf({ walk: walkOf(attributes), calories }));
     await vm.workOutFigures();

@@ -1,3 +1,4 @@
+import { readItem } from '../../../../core/models/field_error';
 import type { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
 import {
@@ -12,6 +13,7 @@ import type { ImageShare } from '../../../../platform/share';
 import { errorText } from '../../../../util/events';
 import { roundHalfAwayFromZero, wholeNumberText } from '../../../../util/format';
 import type { LatLng } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 
 const DAY_MS = 86_400_000;
 
@@ -71,39 +73,50 @@ export class SingleWalkPageVM extends BaseModel {
   caloriesText: string | null = null;
   duration = '';
   readonly route: LatLng[];
+  /** The walk's start, none when it has none that reads. */
+  readonly start: Date | null;
+  private readonly end: Date | null;
 
   constructor(private readonly deps: SingleWalkDeps) {
     super();
-    this.route = deps.walk.coordinates;
+    // Each value is read on its own: one that does not read shows as "-",
+    // the others as they are.
+    const { walk } = deps;
+    this.route = readItem(walk, () => walk.coordinates) ?? [];
+    this.start = readItem(walk, () => walk.startDateTime?.toDate() ?? null);
+    this.end = readItem(walk, () => walk.endDateTime?.toDate() ?? null);
   }
 
   /**
    * Asks for the location as the page always did, but no longer waits on it:
    * the figures come from the stored walk, so a refusal leaves them shown.
+   * The waiting view ends whatever the walk holds.
    */
   async workOutFigures(): Promise<void> {
-    await this.locationGate().catch(() => false);
-    const { walk } = this.deps;
-    const start = walk.startDateTime;
-    const end = walk.endDateTime;
-    this.duration = start && end ? daysBetween(start.toDate(), end.toDate()) : '';
-    const ios = this.deps.platform === 'ios';
-    this.steps = walk.steps;
-    this.meters = walk.meters;
-    if (ios && start && end) {
-      // Each read waits for the one before: the store is asked one kind at a time.
-      if (!this.steps) await this.fetchDataSteps(start.toDate(), end.toDate());
-      if (!this.meters) await this.fetchDataDistance(start.toDate(), end.toDate());
+    try {
+      await this.locationGate().catch(() => false);
+      const { walk } = this.deps;
+      const { start, end } = this;
+      this.duration = start && end ? daysBetween(start, end) : '';
+      const ios = this.deps.platform === 'ios';
+      this.steps = readItem(walk, () => walk.steps);
+      this.meters = readItem(walk, () => walk.meters);
+      if (ios && start && end) {
+        // Each read waits for the one before: the store is asked one kind at a time.
+        if (!this.steps) await this.fetchDataSteps(start, end);
+        if (!this.meters) await this.fetchDataDistance(start, end);
+      }
+      const calories = this.meters === null ? null : this.deps.calories(this.meters);
+      this.caloriesText =
+        calories === null || !Number.isFinite(calories)
+          ? null
+          : ios
+            ? wholeNumberText(calories)
+            : twoDecimals(calories);
+    } finally {
+      this.dataSynced = true;
+      if (!this.disposed) this.notifyListeners();
     }
-    const calories = this.meters === null ? null : this.deps.calories(this.meters);
-    this.caloriesText =
-      calories === null || !Number.isFinite(calories)
-        ? null
-        : ios
-          ? wholeNumberText(calories)
-          : twoDecimals(calories);
-    this.dataSynced = true;
-    if (!this.disposed) this.notifyListeners();
   }
 
   /** The health store's steps over the span become the step count, unless it may not be read. */
@@ -130,25 +143,25 @@ export class SingleWalkPageVM extends BaseModel {
       granted = await health.requestReadAccess(kind);
     } catch (error) {
       // A phone without a health store answers like one that refused.
-      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+      log.warn(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
       granted = false;
     }
     if (!granted) {
-      console.log('Authorization not granted');
+      log.info('Authorization not granted');
       return null;
     }
     let samples: HealthSample[] = [];
     try {
       samples = await health.readSamples(kind, start, end);
     } catch (error) {
-      console.log(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
+      log.warn(`Caught exception in getHealthDataFromTypes: ${errorText(error)}`);
     }
     let sum = 0;
     for (const sample of dropDuplicateSamples(samples)) {
-      console.log(`Data point: ${JSON.stringify(sample)}`);
+      log.debug(`Data point: ${JSON.stringify(sample)}`);
       sum += roundHalfAwayFromZero(sample.value);
     }
-    console.log(`${kind === 'steps' ? 'Steps' : 'Distance'}: ${sum}`);
+    log.debug(`${kind === 'steps' ? 'Steps' : 'Distance'}: ${sum}`);
     return sum;
   }
 
@@ -169,7 +182,7 @@ export class SingleWalkPageVM extends BaseModel {
       try {
         path = await share.capture(screen);
       } catch (error) {
-        console.log(`SingleWalkPageVM: no screenshot: ${errorText(error)}`);
+        log.warn(`SingleWalkPageVM: no screenshot: ${errorText(error)}`);
         return;
       }
       let pending: Promise<void> | null = null;
@@ -180,7 +193,7 @@ export class SingleWalkPageVM extends BaseModel {
             .shareImage(path, '')
             .then(
               () => undefined,
-              (error: unknown) => console.log(`SingleWalkPageVM: not shared: ${errorText(error)}`),
+              (error: unknown) => log.warn(`SingleWalkPageVM: not shared: ${errorText(error)}`),
             )
             .finally(() => {
               pending = null;
@@ -194,7 +207,7 @@ export class SingleWalkPageVM extends BaseModel {
       await share
         .remove(path)
         .catch((error: unknown) =>
-          console.log(`SingleWalkPageVM: screenshot not removed: ${errorText(error)}`),
+          log.warn(`SingleWalkPageVM: screenshot not removed: ${errorText(error)}`),
         );
     } finally {
       this.setSharing(false);

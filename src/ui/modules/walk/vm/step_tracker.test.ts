@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStepService } from '../../../../platform/steps';
+import { captureLog } from '../../../../test_support/log_capture';
 import { kStatusUnavailable, StepTracker, type WalkStepRecord } from './step_tracker';
 
 const t0 = new Date(2026, 4, 12, 10, 0, 0);
@@ -10,7 +11,7 @@ let record: WalkStepRecord & { walkStopped: boolean };
 let tracker: StepTracker;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
   steps = new FakeStepService();
   record = { walkSteps: 0, walkStopped: false };
   tracker = new StepTracker(steps, record, () => t0);

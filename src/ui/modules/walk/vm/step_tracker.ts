@@ -5,6 +5,7 @@ import type {
   StepService,
   StepSubscription,
 } from '../../../../platform/steps';
+import { log } from '../../../../util/logging';
 
 /** The walk record the tracker writes its count into (`TrazaviaVM`'s walk fields). */
 export interface WalkStepRecord {
@@ -63,7 +64,7 @@ export class StepTracker extends ChangeNotifier {
   onStepCount(event: StepEvent): void {
     // Step events are noise in a phone's log; developers see them.
     if (import.meta.env.DEV)
-      console.log(`step event: ${event.steps} at ${event.timeStamp.toISOString()}`);
+      log.debug(`step event: ${event.steps} at ${event.timeStamp.toISOString()}`);
     this.lastEventTime = event.timeStamp;
     if (event.timeStamp.getTime() > this.startTime.getTime() && !this.record.walkStopped) {
       this.stepsCounted++;
@@ -73,20 +74,20 @@ export class StepTracker extends ChangeNotifier {
   }
 
   onStepCountError(error: Error): void {
-    console.log(`onStepCountError: ${error.message}`);
+    log.warn(`onStepCountError: ${error.message}`);
     this.notifyListeners();
   }
 
   onPedestrianStatusChanged(status: PedestrianStatus): void {
-    if (import.meta.env.DEV) console.log(`pedestrian status: ${status}`);
+    if (import.meta.env.DEV) log.debug(`pedestrian status: ${status}`);
     this.status = status;
     this.notifyListeners();
   }
 
   onPedestrianStatusError(error: Error): void {
-    console.log(`onPedestrianStatusError: ${error.message}`);
+    log.warn(`onPedestrianStatusError: ${error.message}`);
     this.status = kStatusUnavailable;
-    console.log(this.status);
+    log.debug(this.status);
     this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ import type {
   PositionWatchOptions,
 } from '../../../../platform/location';
 import { LatLng } from '../../../../util/geo';
+import { log } from '../../../../util/logging';
 
 /** A line the screen shows for a few seconds: the key, then the time. */
 export interface WalkNotice {
@@ -113,7 +114,7 @@ export class WalkRecordingVM extends BaseModel {
       try {
         await watch.stop();
       } catch (error) {
-        console.log(`Position updates not stopped: ${String(error)}`);
+        log.warn(`Position updates not stopped: ${String(error)}`);
       }
     }
     this.stopWatchIsOn = false;
@@ -142,7 +143,7 @@ export class WalkRecordingVM extends BaseModel {
     try {
       await this.saveWalk(app.walkPath, end, start, app.walkSteps);
     } catch (error) {
-      console.log(`Walk not saved: ${error instanceof Error ? error.message : String(error)}`);
+      log.warn(`Walk not saved: ${error instanceof Error ? error.message : String(error)}`);
       this.saveFailed = true;
       this.notifyListeners();
       return 'failed';
@@ -199,7 +200,7 @@ export class WalkRecordingVM extends BaseModel {
     const watch = this.watch;
     this.watch = null;
     void watch?.stop().catch((error: unknown) => {
-      console.log(`Position updates not stopped: ${String(error)}`);
+      log.warn(`Position updates not stopped: ${String(error)}`);
     });
     super.dispose();
   }
@@ -215,7 +216,7 @@ export class WalkRecordingVM extends BaseModel {
       const watch = await location.watchPositions(
         watchOptions,
         (next) => this.onFix(next),
-        (error) => console.log(`Position update failed: ${error.message}`),
+        (error) => log.warn(`Position update failed: ${error.message}`),
       );
       if (this.ended) {
         await watch.stop();
@@ -223,7 +224,7 @@ export class WalkRecordingVM extends BaseModel {
       }
       this.watch = watch;
     } catch (error) {
-      console.log(`Position tracking not started: ${String(error)}`);
+      log.warn(`Position tracking not started: ${String(error)}`);
     }
   }
 }

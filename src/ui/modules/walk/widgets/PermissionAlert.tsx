@@ -4,6 +4,7 @@ import { errorText } from '../../../../util/events';
 import { dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
 import { ConfirmDialog } from '../../../widgets';
 import '../pages/walk.css';
+import { log } from '../../../../util/logging';
 
 /** A walk needs location at all times: cancel, or go to the app's settings page. */
 export function PermissionAlert({
@@ -38,7 +39,7 @@ export function PermissionAlert({
             if (opening.current) return;
             opening.current = true;
             openSettings()
-              .catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`))
+              .catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`))
               .finally(closeAlert);
           },
         },

@@ -2,6 +2,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
+import { log } from '../../../../util/logging';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import type { WalkButtonHandler } from '../../navigation';
 import { runWalkStartChecks } from './walk_start_checks';
@@ -15,5 +16,5 @@ export const walkButtonHandler: WalkButtonHandler = ({ animate, navigator }) => 
     signedIn: () => UserVM.getInstance().user !== null,
     walking: () => TrazaviaVM.getInstance().walking,
     showStrollInfo: () => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo),
-  }).catch((error: unknown) => console.log(` - - - ERROR ${errorText(error)}`));
+  }).catch((error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`));
 };

@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../../navigation';
 import { walkInfoPageRoute } from '../routes';
 import { permissionAlertRoute } from './PermissionAlert';
 import { walkDialogRoute } from './WalkDialog';
+import { log } from '../../../../util/logging';
 
 /** What the checks read; the walk button hands in the app's own. */
 export interface WalkStartDeps {
@@ -47,9 +48,9 @@ export async function runWalkStartChecks(deps: WalkStartDeps): Promise<void> {
   }
   try {
     const location = await permissions.status('locationAlways');
-    console.log(`++++++>>>>>${location}`);
+    log.debug(`++++++>>>>>${location}`);
     const locationWord = statusWord[location];
-    if (locationWord) console.log(locationWord);
+    if (locationWord) log.debug(locationWord);
     if (refused(location)) {
       void navigator.push(permissionAlertRoute(() => permissions.openAppSettings()));
       return;
@@ -60,7 +61,7 @@ export async function runWalkStartChecks(deps: WalkStartDeps): Promise<void> {
     await permissions.request('sensors');
     const sensors = await permissions.status('sensors');
     const sensorsWord = statusWord[sensors];
-    if (sensorsWord) console.log(sensorsWord);
+    if (sensorsWord) log.debug(sensorsWord);
     if (refused(sensors)) {
       await permissions.openAppSettings();
       return;
