@@ -49,6 +49,20 @@ test('the districts, a district page with its description and actions, and back'
   for (const name of ['New incident', 'Tracking', 'Question', 'Contact']) {
     await expect(screens.action(name)).toBeVisible();
   }
+  // The header stands 400 tall, then collapses to a bar as the page scrolls (a small
+  // phone held sideways, so there is page enough to scroll); the back arrow stays.
+  const header = screens.districtPage.locator('[data-transition-tag]');
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(400);
+  await page.setViewportSize({ width: 740, height: 360 });
+  await screens.districtPage.locator('.detail-page__scroll').evaluate((e) => e.scrollTo(0, 2000));
+  await expect
+    .poll(async () => {
+      const box = await header.boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(56);
+  await expect(screens.districtPage.getByRole('button', { name: 'Back' })).toBeInViewport();
+  await page.setViewportSize({ width: 412, height: 915 });
 
   // Back to the list and into the same district again: the list is not read again.
   await screens.districtPage.getByRole('button', { name: 'Back' }).click();

@@ -4,6 +4,7 @@ import { PLACES, placeLatLng } from '../dev-backend/fixtures/places';
 import { distanceFormat } from '../src/util/format';
 import { distanceBetween, EARTH_RADIUS_METRES } from '../src/util/geo';
 import { HomeScreen } from './pages/home';
+import { overlapArea, PHONE_SIZES, scrollPageBy } from './pages/layout';
 import { recordPictureTransitions } from './pages/picture_transitions';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
@@ -274,4 +275,34 @@ test('the sections open their pages through the shell', async ({ page, context }
   await shell.expectSelectedTab(0);
   // Back on the home page, the distances are those worked out before.
   await expect(home.featuredDistance(0)).toHaveText('a 999 m');
+});
+
+test('the speed dial covers no figure of the activity card, at rest or scrolled past it, upright or sideways', async ({
+  page,
+}) => {
+  const shell = await openShell(page);
+  const home = new HomeScreen(page);
+  await home.expectLoaded();
+  await shell.expectFolded();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    for (const name of ['time', 'steps'] as const) {
+      const figure = home.stat(name);
+      const [button, box] = await Promise.all([shell.fab.boundingBox(), figure.boundingBox()]);
+      if (!button || !box) throw new Error('the dial and the figure are shown');
+      // Brought level with the dial's button, where it would be covered; one
+      // above the button at the page's top never passes under it.
+      if (box.y > button.y) {
+        await scrollPageBy(figure, box.y - button.y);
+        await expect
+          .poll(async () => Math.round((await figure.boundingBox())?.y ?? 0))
+          .toBe(Math.round(button.y));
+      }
+      expect(await overlapArea(shell.fab, figure)).toBe(0);
+      await scrollPageBy(figure, -5000);
+    }
+  }
+  // At rest on a phone held upright the steps sit by the dial: clear of it too.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(() => overlapArea(shell.fab, home.stat('steps'))).toBe(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/console';
 import { IncidentScreens } from './pages/incidents';
+import { PHONE_SIZES } from './pages/layout';
 import { openShell } from './pages/shell';
 import { Backend, StartScreens, type BackendRequest } from './pages/start';
 
@@ -57,6 +58,10 @@ test('a report with two photos: the create, then both uploads in order', async (
   );
   await expect(screens.reviewPhoto(1)).toBeVisible();
   await expect(screens.addPhoto(2)).toBeVisible();
+  // A remove mark stands only over a photo.
+  await expect(screens.removePhoto(1)).toBeVisible();
+  await expect(screens.removePhoto(2)).toBeHidden();
+  await expect(page.getByTestId('incidents.review.remove.2')).toBeHidden();
 
   // Another department, through the same picker, with nothing marked at first.
   await screens.review.getByRole('button', { name: /^Department/ }).click();
@@ -70,6 +75,7 @@ test('a report with two photos: the create, then both uploads in order', async (
   await screens.addPhoto(2).click();
   await expect(screens.successDialog).toBeVisible();
   await expect(screens.reviewPhoto(2)).toBeVisible();
+  await expect(screens.removePhoto(2)).toBeVisible();
   await expect(screens.successDialog).toBeHidden({ timeout: 4_000 });
 
   expect(await reportWrites()).toEqual([]);
@@ -294,6 +300,14 @@ test('the sheet stays through a tap beside it and a drag, and closes by its butt
 test('in landscape the whole report stays within reach', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await openReport(page);
+  // The first step's button stands whole on screen, without a scroll, light and dark.
+  for (const size of [...PHONE_SIZES, { width: 844, height: 390 }]) {
+    await page.setViewportSize(size);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expect(screens.continueButton).toBeInViewport({ ratio: 1 });
+    }
+  }
   await screens.fillStepOneAndShoot('Calle Mayor', 'Medio Ambiente', 'Farola');
   await screens.send.scrollIntoViewIfNeeded();
   await screens.send.click();

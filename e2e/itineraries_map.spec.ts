@@ -296,16 +296,22 @@ test('itinerary details: figures, stages and the other itineraries, one picked i
   await shell.expectSelectedTab(2);
 });
 
-test('without the location permission the stages still show their legs', async ({
+test('without the location permission the details measure nothing, not even the legs', async ({
   page,
   context,
 }) => {
   await context.clearPermissions();
   const { map } = await openItinerariesMap(page);
-  await map.openLine(CENTRE, onLine(byId('4').coordinates), byId('4').color);
+  const ermita = byId('4');
+  await map.openLine(CENTRE, onLine(ermita.coordinates), ermita.color);
+  const asked = directionsRequests(page);
   await page.getByTestId('maps.itineraries.info.read_more').click();
-  await expect(page.getByTestId('itinerary.details.stage.0')).toHaveText(/ - -$/);
-  await expect(page.getByTestId('itinerary.details.stage.1')).toContainText(' m - ');
+  await expect(page.getByTestId('itinerary.details.name')).toHaveText(ermita.name);
+  for (let i = 0; i < ermita.stops.length; i++) {
+    await expect(page.getByTestId(`itinerary.details.stage.${i}`)).toHaveText(/ - -$/);
+  }
+  await expect(page.getByTestId('itinerary.details.distance')).toHaveText(/0\s*m$/);
+  expect(asked).toEqual([]);
 });
 
 test('held sideways: the map buttons, both sheets and the details stay in reach, clear of the speed dial', async ({

@@ -268,6 +268,7 @@ test('a guest’s values stay on the device and reach the profile at the next Go
   // Signed out on the profile tab, the person goes back and signs in with Google.
   await page.getByTestId('shell.tab.4').click();
   await page.getByTestId('user.profile.return').click();
+  await expect(page.getByTestId('splash.page')).toHaveAttribute('data-from-logout', 'true');
   await expect(start.welcome).toBeVisible({ timeout: 10_000 });
   const before = (await backend.requests()).length;
   await start.google.click();

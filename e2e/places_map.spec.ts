@@ -330,3 +330,37 @@ test('without the location permission the map draws no position and asks for non
   await expect(map.dot).toHaveCount(0);
   expect(await geolocation()).toEqual({ watched: 0, running: 0 });
 });
+
+test('a marker tap with no position changes no card: none opens, and an open one keeps its place and distance', async ({
+  page,
+  context,
+  seen,
+}) => {
+  await context.clearPermissions();
+  const { map } = await openPlacesMap(page);
+  const failed = () => seen.lines.filter((l) => l.startsWith('No distance to the place')).length;
+  // North of the middle, clear of the card.
+  const other = PLACES.find((p) => p.name === 'Teatro Principal');
+  if (!other) throw new Error('the fixture town has its theatre');
+  await map.marker(ermita.name).click();
+  // Asked and failed: the card stays away.
+  await expect.poll(failed).toBe(1);
+  await expect(map.card).toHaveCount(0);
+
+  await standAt(context);
+  const at = placeLatLng(ermita);
+  const metres = distanceBetween(standing, { latitude: at.lat, longitude: at.lng });
+  await map.marker(ermita.name).click();
+  await expect(map.card.getByTestId('maps.place_card.distance')).toHaveText(distanceFormat(metres));
+
+  await context.clearPermissions();
+  await map.marker(other.name).click();
+  await expect.poll(failed).toBe(2);
+  await map.card.getByTestId('maps.place_card.open').click();
+  await expect(map.info).toBeVisible();
+  await expect(map.info.getByTestId('maps.place_info.distance')).toContainText(
+    distanceFormat(metres),
+  );
+  await expect(map.card).toHaveAttribute('data-place-id', ermita.id);
+  await expect(map.card.getByTestId('maps.place_card.name')).toHaveText(ermita.name);
+});

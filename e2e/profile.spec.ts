@@ -193,6 +193,7 @@ test('log-out: "no", a tap beside, Escape and the back key keep the user; "yes" 
 
   await profile.logout.click();
   await profile.logoutAnswer('Sí').click();
+  await expect(page.getByTestId('splash.page')).toHaveAttribute('data-from-logout', 'true');
   await expect(start.welcome).toBeVisible({ timeout: 10_000 });
   const stored = (key: string) =>
     page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);

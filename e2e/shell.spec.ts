@@ -146,6 +146,12 @@ test('the dial unfolds and folds on its button, ignoring a tap while it moves', 
   await shell.pressBackKey();
   await shell.expectPage('HomePage');
   await shell.expectFolded();
+  // Escape, the web's back key, folds it too, and only that: no page moves, no dialog opens.
+  await shell.unfold();
+  await page.keyboard.press('Escape');
+  await shell.expectFolded();
+  await shell.expectPage('HomePage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   // The walk button folds the dial and, through its checks, opens the recording screen over the shell.
   await shell.unfold();
   await shell.dialButton('walk').click();

@@ -3,6 +3,7 @@ import { expect, test } from './pages/console';
 import { HomeScreen } from './pages/home';
 import { openShell } from './pages/shell';
 import { Backend, type BackendRequest } from './pages/start';
+import { PHONE_SIZES } from './pages/layout';
 import { pinClocks, pixelsOf, RankingScreen, StatsScreens } from './pages/stats';
 
 // The 20th of December 2026 at noon: the demo user's sixth walk is this month's.
@@ -123,6 +124,21 @@ test('the month history opens on this month and shows a month chosen', async ({ 
   await expect(stats.card('history', 'distance')).toHaveText('9.00 km');
   await expect(stats.card('history', 'steps')).toHaveText('11918');
   await expect(stats.card('history', 'calories')).toHaveText('452 kCal');
+
+  // The title stands under the blue band, never across its edge, upright or sideways.
+  const band = page.getByTestId('history.band');
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const [panel, title] = await Promise.all([
+          band.boundingBox(),
+          stats.activity.boundingBox(),
+        ]);
+        return panel && title ? title.y - (panel.y + panel.height) : null;
+      })
+      .toBeGreaterThanOrEqual(0);
+  }
 
   // Its back arrow leads to the statistics, whose calendar opens it again.
   await page.getByTestId('history.bar').getByRole('button', { name: 'Back' }).click();

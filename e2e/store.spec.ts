@@ -3,6 +3,7 @@ import { placeLatLng } from '../dev-backend/fixtures/places';
 import { shortestDecimalText } from '../src/util/format';
 import { EARTH_RADIUS_METRES } from '../src/util/geo';
 import { expect, test } from './pages/console';
+import { recordPictureTransitions } from './pages/picture_transitions';
 import { PlacesMapScreen } from './pages/places_map';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
@@ -149,4 +150,29 @@ test('"get_there" opens walking directions from the kept position to the store',
       `https://www.google.com/maps/dir/?api=1&origin=${point(from)}&destination=${point(fruit)}`,
     ]);
   await expect(page.getByTestId('store.single.no_position')).toHaveCount(0);
+});
+
+test("the store's picture flies into its coupons page, a coupon tile's into the coupon's page", async ({
+  page,
+  context,
+}) => {
+  const transitions = await recordPictureTransitions(page);
+  await standAt(context, 999.6);
+  await openFruitShop(page);
+  await page.getByRole('button', { name: 'Coupons' }).click();
+  await expect(page.getByTestId('store.coupons.name')).toHaveText('Frutas Hermanos Lozano');
+  await page.getByRole('region', { name: '25 km', exact: true }).getByRole('button').click();
+  await expect(page.getByTestId('store.coupon.title')).toHaveText('Cesta de fruta');
+  const [store, coupon, ...more] = await transitions();
+  expect(more).toEqual([]);
+  expect(store).toEqual({
+    before: [expect.stringMatching(/^detail-page__picture:picture-store_/)],
+    after: [expect.stringMatching(/^detail-page__picture:picture-store_/)],
+  });
+  expect(store?.before).toEqual(store?.after);
+  expect(coupon).toEqual({
+    before: [expect.stringMatching(/^coupon-tile__picture:picture-coupon_/)],
+    after: [expect.stringMatching(/^store\.coupon\.picture:picture-coupon_/)],
+  });
+  expect(coupon?.before[0]?.split(':')[1]).toBe(coupon?.after[0]?.split(':')[1]);
 });

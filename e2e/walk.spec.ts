@@ -194,6 +194,18 @@ test('a walk ended before any fix is saved with an empty route, and Escape leave
   const shell = await openShell(page);
   const walk = new WalkScreen(page, context);
   await startWalk(page, shell, walk);
+  // On a phone held upright the map takes at least 60 % of the screen and the end
+  // bar closes the screen: no blank band under it.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect
+    .poll(async () => (await walk.mapArea.boundingBox())?.height)
+    .toBeGreaterThanOrEqual(549);
+  await expect
+    .poll(async () => {
+      const bar = await walk.endButton.boundingBox();
+      return bar && Math.round(bar.y + bar.height);
+    })
+    .toBe(915);
   await page.clock.pauseAt(new Date(start.getTime() + 65_000));
   await walk.endButton.click();
   await expect(walk.exitButton).toBeVisible();

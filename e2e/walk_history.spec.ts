@@ -102,6 +102,36 @@ test('a row opens its walk: the route drawn on the map and its four figures', as
   await expect(history.rows).toHaveCount(6);
 });
 
+test('while no position comes the walk waits: its sync animation fades in after 150 ms over 800 ms', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  // The phone's location service never answers.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+  });
+  const shell = await openShell(page);
+  const history = new WalkHistory(page);
+  await history.open(shell);
+  await history.rows.first().click();
+  const waiting = page.getByTestId('walk.single.syncing');
+  await expect(waiting).toContainText('Syncing');
+  const animation = waiting.getByRole('img').or(waiting.locator('img'));
+  await expect(animation).toHaveAttribute('src', /assets\/animations\/sync\.svg$/);
+  await expect
+    .poll(() => animation.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const timing = await waiting.evaluate((element) =>
+    element.getAnimations().map((a) => {
+      const { delay, duration } = a.effect?.getTiming() ?? {};
+      return { delay, duration };
+    }),
+  );
+  expect(timing).toEqual([{ delay: 150, duration: 800 }]);
+  await expect(waiting).toHaveCSS('opacity', '1');
+});
+
 test('a walk whose step count does not read shows "-" for it, and the rest of its figures', async ({
   page,
   context,

@@ -106,6 +106,15 @@ test('in the dark and sideways the dialog shows over the walk; a failed screensh
   await walk.share.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: 'Whatsapp' })).toBeInViewport();
+  // Its panel stands out from the page dimmed behind it, black as that is in the dark.
+  const ground = await dialog.evaluate((element) => {
+    const panel = element.closest('.app-dialog') ?? element;
+    const [r, g, b] = (getComputedStyle(panel).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    const linear = (c = 0) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  });
+  // Contrast against black: (L + 0.05) / 0.05.
+  expect((ground + 0.05) / 0.05).toBeGreaterThanOrEqual(1.4);
   const shot = await pictureFacts(
     page,
     (await cachedPicture(page, (await recordedShares(page)).captured[0] ?? '')) ?? '',

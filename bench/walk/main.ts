@@ -58,7 +58,12 @@ function makeRecorder(): AndroidWalkingVM {
   return new AndroidWalkingVM({
     app,
     location: new FakeLocationService(),
-    watchOptions: { backgroundTitle: '', backgroundMessage: '', distanceFilter: 10 },
+    watchOptions: {
+      backgroundTitle: '',
+      backgroundMessage: '',
+      distanceFilter: 10,
+      updateInterval: 2000,
+    },
     currentUser: () => null,
   });
 }

@@ -102,6 +102,9 @@ export class CapacitorLocationService implements LocationService {
         requestPermissions: false,
         stale: false,
         distanceFilter: options.distanceFilter,
+        // Android's update interval; the plugin has no accuracy class to choose
+        // (it asks the GPS), so balanced accuracy cannot be set.
+        minIntervalMs: options.updateInterval,
       },
       (location, error) => {
         if (stopped) return;

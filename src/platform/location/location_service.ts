@@ -6,6 +6,8 @@ export interface PositionWatchOptions {
   readonly backgroundMessage: string;
   /** Metres the phone must move before the next fix; 0 for every fix. */
   readonly distanceFilter: number;
+  /** Milliseconds the phone waits between fixes (Android); 0 for its own pace. */
+  readonly updateInterval: number;
 }
 
 /** A running stream of fixes; `stop` ends it and resolves once no fix can arrive any more. */

@@ -9,6 +9,11 @@ import {
   type PermissionStatusText,
 } from './permission_status';
 
+// Only phones ask for storage, and only before a walk: off the start path.
+async function filesystem() {
+  return (await import('@capacitor/filesystem')).Filesystem;
+}
+
 /**
  * Each plugin's own permission check, mapped onto the app's texts.
  *
@@ -27,10 +32,16 @@ export class CapacitorPermissionService implements PermissionService {
       case 'locationAlways':
         return permissionStatusFromCapacitor((await Geolocation.checkPermissions()).location);
       case 'sensors':
+      case 'activityRecognition':
         // The web's step detector reads devicemotion, which Chromium gives without asking.
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
         return permissionStatusFromCapacitor(
           (await CapacitorPedometer.checkPermissions()).activityRecognition,
+        );
+      case 'storage':
+        if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
+        return permissionStatusFromCapacitor(
+          (await (await filesystem()).checkPermissions()).publicStorage,
         );
     }
   }
@@ -47,11 +58,35 @@ export class CapacitorPermissionService implements PermissionService {
         await Geolocation.getCurrentPosition().catch(() => undefined);
         return this.status(permission);
       case 'sensors':
+      case 'activityRecognition':
+        // The step counter's one permission stands for both on phones.
         if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
         return permissionStatusFromCapacitor(
           (await CapacitorPedometer.requestPermissions()).activityRecognition,
         );
+      case 'storage':
+        if (!Capacitor.isNativePlatform()) return PermissionStatus.granted;
+        return permissionStatusFromCapacitor(
+          (await (await filesystem()).requestPermissions()).publicStorage,
+        );
     }
+  }
+
+  async requestAll(permissions: readonly AppPermission[]): Promise<PermissionStatusText[]> {
+    // Each plugin asks for its own, one prompt after the other; a permission
+    // two names share is asked for once.
+    const asked = new Map<string, Promise<PermissionStatusText>>();
+    const answers: PermissionStatusText[] = [];
+    for (const permission of permissions) {
+      const plugin = permission === 'activityRecognition' ? 'sensors' : permission;
+      let answer = asked.get(plugin);
+      if (!answer) {
+        answer = this.request(permission);
+        asked.set(plugin, answer);
+      }
+      answers.push(await answer);
+    }
+    return answers;
   }
 
   async openAppSettings(): Promise<void> {

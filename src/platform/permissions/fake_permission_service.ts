@@ -7,12 +7,15 @@ export class FakePermissionService implements PermissionService {
     location: PermissionStatus.granted,
     locationAlways: PermissionStatus.granted,
     sensors: PermissionStatus.granted,
+    storage: PermissionStatus.granted,
+    activityRecognition: PermissionStatus.granted,
   };
   /** What a request turns each permission into; unset keeps the current status. */
   readonly requestAnswers: Partial<Record<AppPermission, PermissionStatusText>> = {};
   /** When set, every status query and request rejects with it. */
   error: Error | null = null;
-  readonly requests: AppPermission[] = [];
+  /** One entry a request: the permission, or the list asked for together. */
+  readonly requests: (AppPermission | readonly AppPermission[])[] = [];
   settingsOpened = 0;
 
   constructor(initial: Partial<Record<AppPermission, PermissionStatusText>> = {}) {
@@ -30,6 +33,16 @@ export class FakePermissionService implements PermissionService {
     const answer = this.requestAnswers[permission];
     if (answer !== undefined) this.statuses[permission] = answer;
     return this.statuses[permission];
+  }
+
+  async requestAll(permissions: readonly AppPermission[]): Promise<PermissionStatusText[]> {
+    this.requests.push([...permissions]);
+    if (this.error) throw this.error;
+    return permissions.map((permission) => {
+      const answer = this.requestAnswers[permission];
+      if (answer !== undefined) this.statuses[permission] = answer;
+      return this.statuses[permission];
+    });
   }
 
   async openAppSettings(): Promise<void> {

@@ -23,7 +23,7 @@ export {
   type BackKeyInput,
   type BackKeyPlatform,
 } from './back_key';
-export { withPictureTransition } from './picture_transition';
+export { openWithPictureTransition, withPictureTransition } from './picture_transition';
 export {
   dialogRouteMaker,
   lazyView,

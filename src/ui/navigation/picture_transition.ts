@@ -1,4 +1,6 @@
 import { flushSync } from 'react-dom';
+import { errorText } from '../../util/events';
+import { log } from '../../util/logging';
 
 type StartViewTransition = (update: () => void) => { finished: Promise<void> };
 
@@ -46,4 +48,20 @@ export function withPictureTransition(tag: string, change: () => void, from: str
     .finally(() => {
       if (target) target.style.viewTransitionName = '';
     });
+}
+
+/**
+ * Opens a page with `withPictureTransition`, once the page's code is there:
+ * a picture flies only to a page that shows at once.
+ */
+export function openWithPictureTransition(
+  page: { preload(): Promise<void> },
+  tag: string,
+  open: () => void,
+  from: string = tag,
+): void {
+  page
+    .preload()
+    .catch((error: unknown) => log.warn(`Page not loaded: ${errorText(error)}`))
+    .finally(() => withPictureTransition(tag, open, from));
 }

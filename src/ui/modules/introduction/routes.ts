@@ -10,8 +10,10 @@ const WelcomePage = lazyView(async () => (await import('./pages/WelcomePage')).W
 const WizardPage = lazyView(async () => (await import('./pages/WizardPage')).WizardPage);
 
 // The first screen of every run, so the one page loaded with the app itself.
-export const splashRoute = pageRouteMaker('SplashPage', () =>
+// `fromLogout`: opened by the profile's log-out or its "return_to_login".
+export const splashRoute = pageRouteMaker('SplashPage', (fromLogout: boolean = false) =>
   createElement(SplashPage, {
+    fromLogout,
     startScreens: { prefetch: prefetchStartScreens, replace: replaceByStartScreen },
   }),
 );

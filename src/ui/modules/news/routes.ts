@@ -1,8 +1,6 @@
 import type { NewsModel } from '../../../core/models/news_model';
-import { errorText } from '../../../util/events';
-import { lazyView, pageRouteMaker, withPictureTransition } from '../../navigation';
+import { lazyView, openWithPictureTransition, pageRouteMaker } from '../../navigation';
 import { navigateTo } from './pages/shell';
-import { log } from '../../../util/logging';
 
 const NewsPage = lazyView(async () => (await import('./pages/NewsPage')).NewsPage);
 const NewsDetailsPage = lazyView(
@@ -25,11 +23,7 @@ export function openNewsPage(): void {
 
 /** Shows one news item in the shell, its picture carrying the card's tag. */
 export function openNewsDetails(news: NewsModel, heroTag: string): void {
-  // The picture flies only to a page that shows at once: its code comes first.
-  newsDetailsRoute
-    .preload()
-    .catch((error: unknown) => log.warn(`News details not loaded: ${errorText(error)}`))
-    .finally(() =>
-      withPictureTransition(heroTag, () => navigateTo(newsDetailsRoute(news, heroTag))),
-    );
+  openWithPictureTransition(newsDetailsRoute, heroTag, () =>
+    navigateTo(newsDetailsRoute(news, heroTag)),
+  );
 }

@@ -14,6 +14,8 @@ export interface DetailScaffoldProps {
   onBack: () => void;
   testId?: string;
   backTestId?: string;
+  /** Added to the page's own class, for a page of its own colours. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -69,11 +71,13 @@ export function DetailScaffold({
   onBack,
   testId,
   backTestId,
+  className,
   children,
 }: DetailScaffoldProps): ReactNode {
   const pull = usePullStretch();
+  const classes = ['detail-page', darkMode ? 'detail-page--dark' : '', className ?? ''];
   return (
-    <div className={`detail-page${darkMode ? ' detail-page--dark' : ''}`} data-testid={testId}>
+    <div className={classes.filter(Boolean).join(' ')} data-testid={testId}>
       <div
         ref={pull.scroll}
         className="detail-page__scroll"

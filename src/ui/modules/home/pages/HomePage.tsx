@@ -8,7 +8,12 @@ import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmod
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
-import { ShellTab, useNavigator, withPictureTransition, type RouteSpec } from '../../../navigation';
+import {
+  ShellTab,
+  useNavigator,
+  openWithPictureTransition,
+  type RouteSpec,
+} from '../../../navigation';
 import { afterNextPaint } from '../../../../util/image_cache';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -87,14 +92,13 @@ export function HomePage(): ReactNode {
         log.warn(`Home page load ended early: ${errorText(error)}`);
       });
 
-  // The picture flies only to a page that shows at once: its code comes first.
   const openPlace = (place: Place, tag: string, pictureTag: string) =>
-    void placeDetailsRoute
-      .preload()
-      .catch((error: unknown) => log.warn(`Place details not loaded: ${errorText(error)}`))
-      .finally(() =>
-        withPictureTransition(tag, () => navigate(app, placeDetailsRoute(place, tag)), pictureTag),
-      );
+    openWithPictureTransition(
+      placeDetailsRoute,
+      tag,
+      () => navigate(app, placeDetailsRoute(place, tag)),
+      pictureTag,
+    );
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;

@@ -4,12 +4,15 @@ import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';
 import { openExternalLink } from '../../../../platform/url_launcher';
 import { useNavigator, useRoute } from '../../../navigation';
-import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
+import { useDarkMode } from '../../../styles/dark_mode';
+import { DetailScaffold, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
 import { CitizenAction, DialogUtil } from '../widgets/dialog_util';
 import { CitizenActionBox } from '../widgets/CitizenActionBox';
 import './incidents.css';
 
 const kEmpty = 'assets/images/empty.png';
+// Open, the header stands this tall; it collapses to a bar as the page scrolls.
+const kHeaderHeight = 400;
 
 const kActions = [
   { index: CitizenAction.newIncident, key: 'new_incident', icon: warning },
@@ -23,17 +26,19 @@ export function DistrictSummaryPage({ district }: { district: PlaceType }): Reac
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
+  const darkMode = useDarkMode();
   return (
-    <div className="district-page" data-testid="incidents.district.page">
-      <div className="district-page__header">
-        <ItemImage item={district} url={() => district.image} placeholder={kEmpty} />
-        <BackButton
-          label={t('back')}
-          overPicture
-          onBack={() => route && navigator.popRoute(route)}
-          testId="incidents.district.back"
-        />
-      </div>
+    <DetailScaffold
+      darkMode={darkMode}
+      className="district-page"
+      picture={<ItemImage item={district} url={() => district.image} placeholder={kEmpty} />}
+      transitionTag={district.identityKey}
+      pictureHeight={kHeaderHeight}
+      backLabel={t('back')}
+      onBack={() => route && navigator.popRoute(route)}
+      testId="incidents.district.page"
+      backTestId="incidents.district.back"
+    >
       <div className="district-page__content">
         <h1 className="district-page__title">
           <ItemBoundary item={district} field="name">
@@ -67,6 +72,6 @@ export function DistrictSummaryPage({ district }: { district: PlaceType }): Reac
           ))}
         </div>
       </div>
-    </div>
+    </DetailScaffold>
   );
 }

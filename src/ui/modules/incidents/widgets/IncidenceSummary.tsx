@@ -78,10 +78,13 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
     const name = `${t('photo')} ${number}`;
     return (
       <div className="review-slot" key={number}>
+        {/* Over an empty slot there is nothing to remove: the mark keeps its room, unseen. */}
         <button
           type="button"
-          className="review-slot__remove"
+          className={`review-slot__remove${photo ? '' : ' review-slot__remove--empty'}`}
           aria-label={`${t('remove_photo')} ${number}`}
+          aria-hidden={photo ? undefined : true}
+          tabIndex={photo ? undefined : -1}
           data-testid={`incidents.review.remove.${number}`}
           onClick={() => vm.removePhoto(number)}
         >

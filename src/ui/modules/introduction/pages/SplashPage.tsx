@@ -41,7 +41,7 @@ async function startUp(
 }
 
 /** The first screen of every run: reads the town hall and the stored user, then moves on. */
-export function SplashPage({ startScreens }: SplashPageProps): ReactNode {
+export function SplashPage({ fromLogout = false, startScreens }: SplashPageProps): ReactNode {
   const client = useHttpClient();
   const navigator = useNavigator();
   const [vm] = useState(() => new SplashPageVM(new Api(client)));
@@ -54,7 +54,9 @@ export function SplashPage({ startScreens }: SplashPageProps): ReactNode {
     <BaseWidget
       model={vm}
       onModelReady={run}
-      builder={(model) => <SplashView vm={model} onRetry={() => run(model)} />}
+      builder={(model) => (
+        <SplashView vm={model} fromLogout={fromLogout} onRetry={() => run(model)} />
+      )}
     />
   );
 }
@@ -72,10 +74,18 @@ export function SplashArt(): ReactNode {
   );
 }
 
-function SplashView({ vm, onRetry }: { vm: SplashPageVM; onRetry: () => void }): ReactNode {
+function SplashView({
+  vm,
+  fromLogout,
+  onRetry,
+}: {
+  vm: SplashPageVM;
+  fromLogout: boolean;
+  onRetry: () => void;
+}): ReactNode {
   const { t } = useTranslation();
   return (
-    <div className="splash-page" data-testid="splash.page">
+    <div className="splash-page" data-testid="splash.page" data-from-logout={fromLogout}>
       <SplashArt />
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">

@@ -54,25 +54,53 @@ describe('ItineraryDetailsPageVM', () => {
     expect(vm.busy).toBe(false);
   });
 
-  it.each<[string, PermissionStatusText, boolean]>([
-    ['granted', 'PermissionStatus.granted', true],
-    ['undetermined', 'PermissionStatus.undetermined', true],
-    ['denied', 'PermissionStatus.denied', false],
+  it.each<{ name: string; status: PermissionStatusText; position: boolean; measured: boolean }>([
+    { name: 'granted', status: 'PermissionStatus.granted', position: true, measured: true },
+    {
+      name: 'undetermined',
+      status: 'PermissionStatus.undetermined',
+      position: true,
+      measured: true,
+    },
+    { name: 'denied', status: 'PermissionStatus.denied', position: true, measured: false },
+    {
+      name: 'denied for good',
+      status: 'PermissionStatus.permanentlyDenied',
+      position: true,
+      measured: false,
+    },
+    {
+      name: 'granted, no position',
+      status: 'PermissionStatus.granted',
+      position: false,
+      measured: false,
+    },
   ])(
-    '%s: the legs always, the way to the first stop only with a position',
-    async (_n, status, near) => {
+    '$name: the way to the first stop and the legs, or nothing',
+    async ({ status, position, measured }) => {
       const itinerary = await shown('4');
       const ids = itinerary.places.map((p) => p.id ?? '');
-      const vm = make(itinerary, status);
+      const reads: string[] = [];
+      const vm = new ItineraryDetailsPageVM(itinerary, {
+        permissionStatus: async () => status,
+        currentPosition: async () => {
+          reads.push('position');
+          if (!position) throw new Error('no fix');
+          return here;
+        },
+      });
       await vm.getDistances();
       const legs = ids
         .slice(1)
         .map((id, i) => distanceBetween(stopPosition(ids[i] ?? ''), stopPosition(id)));
-      expect([...vm.distances.keys()]).toEqual([
-        ...(near ? [0] : []),
-        ...legs.map((_, i) => i + 1),
-      ]);
-      if (near) expect(vm.distances.get(0)).toBe(distanceBetween(here, stopPosition(ids[0] ?? '')));
+      if (!measured) {
+        expect([[...vm.distances.keys()], vm.totalDistance, vm.busy]).toEqual([[], 0, false]);
+        // Without the permission no position is even asked for.
+        expect(reads).toEqual(status === 'PermissionStatus.granted' ? ['position'] : []);
+        return;
+      }
+      expect([...vm.distances.keys()]).toEqual([0, ...legs.map((_, i) => i + 1)]);
+      expect(vm.distances.get(0)).toBe(distanceBetween(here, stopPosition(ids[0] ?? '')));
       expect(vm.totalDistance).toBeCloseTo(
         legs.reduce((a, b) => a + b, 0),
         6,

@@ -86,8 +86,9 @@ export class ItineraryDetailsPageVM extends BaseModel {
   }
 
   /**
-   * The legs need no position, so they are measured whatever the permission;
-   * only the user's distance to the first stop waits on one.
+   * Measured only with the location permission granted or not asked yet, and
+   * only once a position has been read: then the user's distance to the first
+   * stop and the legs between stops.
    */
   async getDistances(): Promise<void> {
     await this.runLoad(null, async () => {
@@ -96,18 +97,19 @@ export class ItineraryDetailsPageVM extends BaseModel {
       const stops = readItem(this.itinerary, () => this.itinerary.places) ?? [];
       const first = stops[0];
       if (!first) return;
-      const legs = legsOf(stops);
       const status = await this.services.permissionStatus();
-      if (MEASURING_STATUSES.has(status)) {
-        try {
-          const here = await this.services.currentPosition();
-          TrazaviaVM.currentLocation = here;
-          const start = placePosition(first);
-          if (start) this.distances.set(0, distanceBetween(here, start));
-        } catch (error) {
-          log.warn(`No position for the itinerary: ${errorText(error)}`);
-        }
+      if (!MEASURING_STATUSES.has(status)) return;
+      let here: LatLng;
+      try {
+        here = await this.services.currentPosition();
+      } catch (error) {
+        log.warn(`No position for the itinerary: ${errorText(error)}`);
+        return;
       }
+      TrazaviaVM.currentLocation = here;
+      const start = placePosition(first);
+      if (start) this.distances.set(0, distanceBetween(here, start));
+      const legs = legsOf(stops);
       for (const [index, metres] of legs) this.distances.set(index, metres);
       this.totalDistance = sum(legs);
     });

@@ -16,6 +16,7 @@ import type { ItinerariesMapPageVM } from '../vm/itineraries_map_page_vm';
 import { stageTexts } from '../vm/itinerary_stages';
 import { ItineraryCategoriesSheet } from '../widgets/ItineraryCategoriesSheet';
 import { ItineraryInfoSheet, type ItineraryFigures } from '../widgets/ItineraryInfoSheet';
+import { useFlipBack } from '../widgets/flip_back';
 import { MapChrome } from '../widgets/MapChrome';
 import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
@@ -26,6 +27,9 @@ import './itineraries_map.css';
 const ZOOM = 14;
 // A later visit keeps its lines and only shows the overlay this long.
 const REVISIT_BUSY_MS = 2000;
+// After each build of a sheet, the categories sheet turns into view.
+const FLIP_AFTER_CATEGORIES_MS = 1000;
+const FLIP_AFTER_INFO_MS = 1400;
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
@@ -93,6 +97,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
   const controller = useRef<MapController | null>(null);
   const [categoriesOpen, setCategoriesOpen] = useState(false);
   const onCategoriesChange = useCallback((open: boolean) => setCategoriesOpen(open), []);
+  const flip = useFlipBack();
   const shown = model.visiblePolylines;
   // New lines only when the visible set changes, so the map is not fed on every notification.
   const lineKey = [...shown.keys()].join(',');
@@ -166,6 +171,8 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         expanded={categoriesOpen}
         onExpandedChange={onCategoriesChange}
         onCategoryChange={setCategory}
+        flat={flip.flat}
+        onBuilt={() => flip.runBackAfter(FLIP_AFTER_CATEGORIES_MS)}
       />
       <ItineraryInfoSheet
         itinerary={model.selectedItinerary}
@@ -184,6 +191,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         onOpenStage={(place) =>
           shellOf(app)?.navigate({ newPage: placeDetailsRoute(place, `place-${place.id ?? ''}`) })
         }
+        onBuilt={() => flip.runBackAfter(FLIP_AFTER_INFO_MS)}
       />
     </div>
   );

@@ -150,7 +150,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
       .then(() => model.notifyListeners());
   };
 
-  const place = model.selectedPlace;
+  const place = model.cardPlace;
   return (
     <div className={`places-map${dark ? ' places-map--dark' : ''}`} data-testid="maps.places.page">
       <MapView

@@ -237,18 +237,24 @@ describe('PlacesMapPageVM taps', () => {
     expect(vm.showPlaceInfo).toBe(false);
   });
 
-  it('without a position closes the card rather than show the new place with the old distance', async () => {
+  it('without a position changes the selection and nothing else: the card keeps its place and distance', async () => {
     const { vm } = make(await loadedApp());
     await vm.setMarkers();
     const place = (id: string) => vm.app.allPlaces.find((p) => p.id === id) as Place;
     await vm.selectPlace(place('6'));
     const before = vm.selectedPlaceDistance;
     expect(before).toBeGreaterThan(1000);
+    let notified = 0;
+    vm.addListener(() => notified++);
     location.error = new Error('no fix');
     await vm.selectPlace(place('1'));
-    expect(vm.showPlaceInfo).toBe(false);
-    expect(vm.selectedPlace?.id).toBe('6');
-    expect(vm.selectedPlaceDistance).toBe(before);
+    expect(notified).toBe(0);
+    expect(vm.selectedPlace?.id).toBe('1');
+    expect([vm.showPlaceInfo, vm.selectedPlaceDistance, vm.cardPlace?.id]).toEqual([
+      true,
+      before,
+      '6',
+    ]);
   });
 
   it("of two quick taps, shows the last, even when the first one's distance comes later", async () => {

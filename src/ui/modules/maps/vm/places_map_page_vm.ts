@@ -72,6 +72,8 @@ export class PlacesMapPageVM extends BaseModel {
   markers = new Map<string, PlacesMapMarker>();
   selectedPlace: Place | null = null;
   selectedPlaceDistance: number | null = null;
+  // The place `selectedPlaceDistance` was measured for: the card shows the two together.
+  private measuredPlace: Place | null = null;
   private flags: Record<Flag, boolean> = {
     showCategories: true,
     showMarketplaces: false,
@@ -240,25 +242,32 @@ export class PlacesMapPageVM extends BaseModel {
   }
 
   /**
-   * A place marker's tap. The card changes only once the new place's distance
-   * is known, so it never shows one place with another's distance; without a
-   * position the card closes. Of quick taps, the last one wins.
+   * A place marker's tap: the selection changes at once, the card once the
+   * distance is known. Without a position the card keeps what it showed.
+   * Of quick taps, the last one wins.
    */
   async selectPlace(place: Place): Promise<void> {
     const tap = ++this.tap;
+    this.selectedPlace = place;
     let distance: number | null;
     try {
       distance = await this.options.distanceTo(place);
     } catch (error) {
-      if (tap !== this.tap) return;
       log.warn(`No distance to the place: ${errorText(error)}`);
-      this.showPlaceInfo = false;
       return;
     }
     if (tap !== this.tap) return;
-    this.selectedPlace = place;
     this.selectedPlaceDistance = distance ?? 0;
+    this.measuredPlace = place;
     this.showPlaceInfo = true;
+  }
+
+  /**
+   * The place the card shows: the one its distance belongs to, so a tap
+   * whose distance failed never shows the new place with the old distance.
+   */
+  get cardPlace(): Place | null {
+    return this.measuredPlace;
   }
 
   /** A tap on the map beside the markers. */

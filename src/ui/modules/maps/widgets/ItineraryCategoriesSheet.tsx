@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ItineraryCategory } from '../../../../core/models/itinerary_category';
 import { colorToCss, hexColorToArgb } from '../../../../util/color';
 import { ItemBoundary } from '../../../widgets';
+import { useAfterEachBuild } from './flip_back';
 import { useSheetClose, useSwipeDown } from './sheet_close';
 
 /** A check box's colour when its category gives none. */
@@ -15,6 +16,9 @@ export interface ItineraryCategoriesSheetProps {
   expanded: boolean;
   onExpandedChange: (expanded: boolean) => void;
   onCategoryChange: (id: string, shown: boolean) => void;
+  /** Turned flat: until then the sheet stands edge-on, unseen. */
+  flat?: boolean;
+  onBuilt?: () => void;
 }
 
 /** The itinerary categories that filter the lines; its handle stays at the bottom of the screen. */
@@ -25,16 +29,20 @@ export function ItineraryCategoriesSheet({
   expanded,
   onExpandedChange,
   onCategoryChange,
+  flat = true,
+  onBuilt,
 }: ItineraryCategoriesSheetProps): ReactNode {
   const { t } = useTranslation();
+  useAfterEachBuild(onBuilt);
   useSheetClose(expanded, () => onExpandedChange(false));
   const swipe = useSwipeDown(() => onExpandedChange(false));
 
   return (
     <div
-      className={`itinerary-sheet itinerary-categories${dark ? ' itinerary-sheet--dark' : ''}${expanded ? ' itinerary-categories--expanded' : ''}`}
+      className={`itinerary-sheet itinerary-categories${dark ? ' itinerary-sheet--dark' : ''}${expanded ? ' itinerary-categories--expanded' : ''}${flat ? ' itinerary-categories--flat' : ''}`}
       data-testid="maps.itineraries.categories"
       data-expanded={expanded}
+      data-flat={flat}
       style={swipe.offset === 0 ? undefined : { transform: `translateY(${swipe.offset}px)` }}
     >
       <button

@@ -7,6 +7,7 @@ import type { Place } from '../../../../core/models/place';
 import { openExternalLink } from '../../../../platform/url_launcher';
 import { ItemBoundary, ItineraryStages, SafeHtml } from '../../../widgets';
 import { shortDescription } from '../vm/description';
+import { useAfterEachBuild } from './flip_back';
 import { useSheetClose, useSwipeDown } from './sheet_close';
 
 /** The walking figures of the whole itinerary, as shown. */
@@ -27,6 +28,7 @@ export interface ItineraryInfoSheetProps {
   onContract: () => void;
   onReadMore: (itinerary: Itinerary) => void;
   onOpenStage: (place: Place) => void;
+  onBuilt?: () => void;
 }
 
 /** The tapped itinerary: its figures, the start of its description and its stages. */
@@ -39,8 +41,10 @@ export function ItineraryInfoSheet({
   onContract,
   onReadMore,
   onOpenStage,
+  onBuilt,
 }: ItineraryInfoSheetProps): ReactNode {
   const { t } = useTranslation();
+  useAfterEachBuild(onBuilt);
   const open = expanded && itinerary !== null;
   useSheetClose(open, onContract);
   const swipe = useSwipeDown(onContract);

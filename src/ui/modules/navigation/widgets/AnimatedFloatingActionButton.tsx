@@ -1,10 +1,17 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { megaphone, search, walk } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent, FloatingButtonVisibilityEvent } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
-import { useNavigator } from '../../../navigation';
+import { useNavigator, useRoute } from '../../../navigation';
 import { browserClock, DialMotion } from './dial_motion';
 import { pressWalkButton } from './walk_button_handler';
 import './dial.css';
@@ -21,6 +28,7 @@ export function AnimatedFloatingActionButton({
   onIncidents,
 }: AnimatedFloatingActionButtonProps): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const [motion] = useState(() => new DialMotion(browserClock));
   const [showStrollInfo] = useState(() => PreferencesUtil.getBool(PreferenceKeys.showStrollInfo));
   const [visible, setVisible] = useState(true);
@@ -49,6 +57,19 @@ export function AnimatedFloatingActionButton({
       pendingDispose.current = setTimeout(() => motion.dispose(), 0);
     };
   }, [motion]);
+
+  // Escape is the web's back key, and the back key folds an unfolded dial.
+  // Whatever covers the shell hears it first (the navigator closes it).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || motion.target !== 0) return;
+      if (route && navigator.top?.id !== route.id) return;
+      event.preventDefault();
+      motion.close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [motion, navigator, route]);
 
   const state = motion.state;
   const classes = [

@@ -58,60 +58,62 @@ function HistoricStatBody({
   };
   return (
     <div className="stats-scroll" data-testid="history.scroll">
-      <div className="history-panel" />
-      <div
-        ref={months}
-        className="history-months stats-fade-in stats-slide-from-left"
-        data-testid="history.months"
-      >
-        {model.reversedMonthNames.map((name, index) => {
-          const on = name === model.monthVisibleName;
-          return (
-            <button
-              // Two records of one month have one name.
-              key={`${index}-${name}`}
-              type="button"
-              className={`history-month${on ? ' history-month--on' : ''}`}
-              aria-pressed={on}
-              data-testid="history.month"
-              onClick={() => {
-                model.monthVisibleName = name;
-                model.notifyListeners();
-                void model.setActiveMonthInfo(name);
-              }}
-            >
-              {capitalised(name)}
-            </button>
-          );
-        })}
-      </div>
-      {monthsFailed && (
-        <div className="history-failed">
-          <ReadFailedState text={t('months_not_loaded')} testId="history.failed" />
-        </div>
-      )}
-      <div className="stats-ring-row stats-ring-row--history">
-        <CircularProgress
-          value={2}
-          min={0}
-          max={5}
-          startAngle={270}
-          angleRange={717}
-          size={220}
-          progressBarWidth={10}
-          progressBarColor="#fff"
-          testId="history.ring"
+      {/* The band holds the months and the ring, so it ends above the title whatever their size. */}
+      <div className="history-panel" data-testid="history.band">
+        <div
+          ref={months}
+          className="history-months stats-fade-in stats-slide-from-left"
+          data-testid="history.months"
         >
-          <div className="stats-disc stats-fade-in" data-testid="history.disc">
-            <span className="stats-disc__month" data-testid="history.disc.month">
-              {model.busy ? <IonSpinner name="circular" /> : capitalised(model.monthVisibleName)}
-            </span>
-            <span className="stats-disc__steps" data-testid="history.disc.steps">
-              {model.busy ? <IonSpinner name="circular" /> : String(model.monthSteps)}
-            </span>
-            <span className="stats-disc__label">{t('steps')}</span>
+          {model.reversedMonthNames.map((name, index) => {
+            const on = name === model.monthVisibleName;
+            return (
+              <button
+                // Two records of one month have one name.
+                key={`${index}-${name}`}
+                type="button"
+                className={`history-month${on ? ' history-month--on' : ''}`}
+                aria-pressed={on}
+                data-testid="history.month"
+                onClick={() => {
+                  model.monthVisibleName = name;
+                  model.notifyListeners();
+                  void model.setActiveMonthInfo(name);
+                }}
+              >
+                {capitalised(name)}
+              </button>
+            );
+          })}
+        </div>
+        {monthsFailed && (
+          <div className="history-failed">
+            <ReadFailedState text={t('months_not_loaded')} testId="history.failed" />
           </div>
-        </CircularProgress>
+        )}
+        <div className="stats-ring-row stats-ring-row--history">
+          <CircularProgress
+            value={2}
+            min={0}
+            max={5}
+            startAngle={270}
+            angleRange={717}
+            size={220}
+            progressBarWidth={10}
+            progressBarColor="#fff"
+            testId="history.ring"
+          >
+            <div className="stats-disc stats-fade-in" data-testid="history.disc">
+              <span className="stats-disc__month" data-testid="history.disc.month">
+                {model.busy ? <IonSpinner name="circular" /> : capitalised(model.monthVisibleName)}
+              </span>
+              <span className="stats-disc__steps" data-testid="history.disc.steps">
+                {model.busy ? <IonSpinner name="circular" /> : String(model.monthSteps)}
+              </span>
+              <span className="stats-disc__label">{t('steps')}</span>
+            </div>
+          </CircularProgress>
+        </div>
       </div>
       <p className="history-activity" data-testid="history.activity">
         {model.busy ? '' : `${t('your_activity_in')} ${capitalised(model.monthVisibleName)}`}

@@ -50,7 +50,11 @@ export function SingleCouponPage({ coupon }: SingleCouponPageProps): ReactNode {
       </ItemBoundary>
       <div className="solid-page__body single-coupon__body">
         <div className="single-coupon__tile">
-          <div className="single-coupon__picture">
+          <div
+            className="single-coupon__picture"
+            data-transition-tag={coupon.identityKey}
+            data-testid="store.coupon.picture"
+          >
             <ItemBoundary
               item={coupon}
               field="image"

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { appUrlLauncher, openExternalLink } from '../../../../platform/url_launcher';
-import { useNavigator } from '../../../navigation';
+import { openWithPictureTransition, useNavigator } from '../../../navigation';
 import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
 import { useDarkMode } from '../../../styles/dark_mode';
@@ -93,7 +93,10 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
                 />
               ),
               testId: 'store.single.coupons',
-              onTap: () => navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
+              onTap: () =>
+                openWithPictureTransition(storeCouponsRoute, store.identityKey, () =>
+                  navigation()?.navigate({ newPage: storeCouponsRoute(store) }),
+                ),
             }}
             testId="store.single"
           />

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
-import { useNavigator } from '../../../navigation';
+import { openWithPictureTransition, useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, DetailHeading, ReadFailedState } from '../../../widgets';
 import { singleCouponRoute } from '../routes';
@@ -56,7 +56,13 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
                   <CouponWidget
                     key={coupon.identityKey}
                     coupon={coupon}
-                    onTap={() => void navigator.push(singleCouponRoute(coupon))}
+                    onTap={() =>
+                      openWithPictureTransition(
+                        singleCouponRoute,
+                        coupon.identityKey,
+                        () => void navigator.push(singleCouponRoute(coupon)),
+                      )
+                    }
                   />
                 ))}
               </div>

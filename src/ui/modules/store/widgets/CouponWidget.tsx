@@ -19,7 +19,10 @@ export function CouponWidget({ coupon, onTap }: CouponWidgetProps): ReactNode {
           data-testid={`store.coupons.coupon.${coupon.id ?? ''}`}
           onClick={onTap}
         >
-          <CouponEmblem coupon={coupon} size={40} />
+          {/* Flies into the coupon page's picture when the tile opens it. */}
+          <span className="coupon-tile__picture" data-transition-tag={coupon.identityKey}>
+            <CouponEmblem coupon={coupon} size={40} />
+          </span>
           <span className="coupon-tile__texts">
             <span className="coupon-tile__title">{coupon.title ?? ''}</span>
             <span className="coupon-tile__subtitle">{coupon.subtitle ?? ''}</span>

@@ -6,7 +6,7 @@ const EMPTY_IMAGE = 'assets/images/empty.png';
 
 export interface StorePageFrameProps {
   store: Store;
-  /** Still reading: the spinner in place of the page. */
+  /** Still reading: the spinner under the picture, in place of the page. */
   busy: boolean;
   darkMode: boolean;
   backLabel: string;
@@ -18,7 +18,11 @@ export interface StorePageFrameProps {
   children: () => ReactNode;
 }
 
-/** A store's page: its picture on top, flown in from where it was tapped, and the back button. */
+/**
+ * A store's page: its picture on top, flown in from where it was tapped, and
+ * the back button. Both stand while the page reads, since the store itself is
+ * known: the picture has somewhere to fly to, and the person a way back.
+ */
 export function StorePageFrame({
   store,
   busy,
@@ -29,7 +33,6 @@ export function StorePageFrame({
   testId,
   children,
 }: StorePageFrameProps): ReactNode {
-  if (busy) return <DetailSpinner testId={`${testId}.spinner`} />;
   const picture = (
     <ItemBoundary
       item={store}
@@ -50,7 +53,7 @@ export function StorePageFrame({
       testId={`${testId}.page`}
       backTestId={`${testId}.back`}
     >
-      {children()}
+      {busy ? <DetailSpinner testId={`${testId}.spinner`} /> : children()}
     </DetailScaffold>
   );
 }

@@ -81,7 +81,7 @@ function SignedOut(): ReactNode {
   const navigator = useNavigator();
   const restart = () => {
     TrazaviaVM.clearInstance();
-    navigator.replace(splashRoute());
+    navigator.replace(splashRoute(true));
   };
   return (
     <div

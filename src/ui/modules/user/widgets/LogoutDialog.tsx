@@ -24,7 +24,7 @@ export function LogoutDialog(): ReactNode {
     await SignIn.logOut();
     TrazaviaVM.clearInstance();
     close();
-    navigator.replace(splashRoute());
+    navigator.replace(splashRoute(true));
   };
   return (
     <ConfirmDialog

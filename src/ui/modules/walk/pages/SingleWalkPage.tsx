@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { shareSocial, syncOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +12,7 @@ import { kilometresText, shortDateText } from '../../../../util/format';
 import { clampLatLng } from '../../../../util/geo';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
-import { BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../widgets';
+import { assetUrl, BaseWidget, EmptyState, PageHeader, SafeNetworkImage } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapLine, MapMarker } from '../../../widgets/map/map_types';
 import { SingleWalkPageVM } from '../vm/single_walk_page_vm';
@@ -106,7 +106,13 @@ function SingleWalkView({ vm }: { vm: SingleWalkPageVM }): ReactNode {
             <Figures vm={vm} dateText={dateText} screen={screen} />
           ) : (
             <div className="single-walk-page__sync" data-testid="walk.single.syncing">
-              <IonSpinner name="circular" aria-hidden="true" />
+              <img
+                className="single-walk-page__sync-animation"
+                src={assetUrl('assets/animations/sync.svg')}
+                alt=""
+                width={96}
+                height={96}
+              />
               <p>{t('syncing_data_message')}</p>
             </div>
           )}

@@ -38,8 +38,10 @@ function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkReco
     watchOptions: {
       backgroundTitle: t('walk_tracking_title'),
       backgroundMessage: t('walk_tracking_message'),
-      // Android moves by ten metres at least; iOS keeps its own settings.
+      // Android: a fix every two seconds at most, ten metres apart at least;
+      // iOS keeps its own settings.
       distanceFilter: platform === 'android' ? 10 : 0,
+      updateInterval: platform === 'android' ? 2000 : 0,
     },
     currentUser: () => UserVM.getInstance().user,
   };

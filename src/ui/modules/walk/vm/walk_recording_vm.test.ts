@@ -11,7 +11,12 @@ import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
 const app = setUpAppBackend();
 const WALKS = '/api/v1/resources/walk';
-const watchOptions = { backgroundTitle: 'title', backgroundMessage: 'message', distanceFilter: 10 };
+const watchOptions = {
+  backgroundTitle: 'title',
+  backgroundMessage: 'message',
+  distanceFilter: 10,
+  updateInterval: 2000,
+};
 
 beforeAll(() => {
   registerPermanentData(() => new PermanentData());

@@ -60,7 +60,7 @@ describe('walk-start checks', () => {
     const { permissions, run, top } = setUp();
     permissions.statuses.sensors = PermissionStatus.denied;
     await run();
-    expect(permissions.requests).toEqual(['sensors']);
+    expect(permissions.requests).toEqual([['sensors', 'storage', 'activityRecognition']]);
     expect(permissions.settingsOpened).toBe(1);
     expect(top()).toBe('NavigationPage');
   });

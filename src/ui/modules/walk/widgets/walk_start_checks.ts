@@ -57,8 +57,9 @@ export async function runWalkStartChecks(deps: WalkStartDeps): Promise<void> {
     }
     if (location !== PermissionStatus.granted) return;
 
-    // Asked for its own sake: the platform shows its prompt; the status read below decides.
-    await permissions.request('sensors');
+    // Asked for their own sake: the platform shows its prompts; the answers go
+    // unused, the status read below decides.
+    await permissions.requestAll(['sensors', 'storage', 'activityRecognition']);
     const sensors = await permissions.status('sensors');
     const sensorsWord = statusWord[sensors];
     if (sensorsWord) log.debug(sensorsWord);
