@@ -65,6 +65,13 @@ const toFiles = (type, category) => ({
   to: { element: { type }, file: { categories: category } },
 });
 
+// The set's one module holds every icon: whichever chunk imports it first carries them all.
+const iconImports = {
+  name: 'ionicons/icons',
+  message:
+    "Import each icon on its own (import walk from 'ionicons/svg/walk'), so a screen ships only the icons it draws.",
+};
+
 const core = ['config', 'data', 'models', 'viewmodels'];
 const low = ['platform', 'util', 'json-api'];
 const ui = ['navigator', 'widgets', 'styles'];
@@ -108,7 +115,7 @@ const policies = [
   from('e2e', 'dev-backend', 'json-api', 'util'),
   // Benchmarks measure the app's own parts, screens' view models and views among them.
   from('tooling', 'dev-backend', 'json-api', ...core, ...low, ...ui, 'module'),
-  fromFiles('tooling', 'dev-backend', 'json-api', ...core, ...low),
+  fromFiles('tooling', 'tooling', 'dev-backend', 'json-api', ...core, ...low),
   from('test-support', 'dev-backend', ...core, ...low),
   // Refusals, each naming the rule of README.md ("Layers") that it keeps.
   {
@@ -250,6 +257,10 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports] }] },
+  },
+  {
     // Inside util the plugin sees one folder, so the low helpers' side of the
     // split is kept here: they never import the app-level pieces beside them.
     files: ['src/util/**/*.{ts,tsx}'],
@@ -264,6 +275,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconImports],
           patterns: [
             {
               // Any path that reaches them, './sign_in' as well as '../util/sign_in/sign_in'.

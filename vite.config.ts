@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveBaseUrl } from './src/core/config/flavor_config.ts';
+import { ioniconImports } from './scripts/ionicon_imports.ts';
 
 /** A release build with a base URL in the clear is refused here, not when the app starts. */
 function checkReleaseBaseUrl(baseUrl: string | undefined): void {
@@ -71,7 +72,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') checkReleaseBaseUrl(env.VITE_BASE_URL);
   const backend = env.BACKEND_URL ?? `http://127.0.0.1:${env.BACKEND_PORT ?? '8787'}`;
   return {
-    plugins: [react(), preloadStartSteps()],
+    plugins: [ioniconImports(), react(), preloadStartSteps()],
     server: {
       port: Number(env.PORT ?? 5173),
       strictPort: true,

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { ioniconImports } from './scripts/ionicon_imports.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,6 +21,7 @@ export default defineConfig({
     testTimeout: 15000,
     projects: [
       {
+        plugins: [ioniconImports()],
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'dev-backend/**/*.test.ts'],
@@ -28,7 +30,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [ioniconImports(), react()],
         test: {
           // Widgets whose behaviour needs a real browser.
           name: 'browser',

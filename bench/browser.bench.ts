@@ -2,11 +2,13 @@
 // here with the local back-end, in Chromium with its CPU slowed 4× through the
 // DevTools protocol. Each figure is the median of several runs and is printed
 // beside a blank reference page measured the same way in the same run.
-// Run with `npm run bench:browser` (BENCH_PORT, CHROMIUM_PATH, BENCH_RUNS).
+// Run with `npm run bench:browser` (BENCH_PORT, CHROMIUM_PATH, BENCH_RUNS; BENCH_LIST_FILES
+// lists the scripts read before the welcome screen is usable).
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const port = Number(process.env.BENCH_PORT ?? 5451);
@@ -94,17 +96,120 @@ const INSTRUMENT = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-type Condition = 'welcome' | 'home' | 'home-images' | 'other-page' | 'reference';
+/**
+ * What has to be on screen for a step to count as done: the new page's own
+ * content drawn, not just its name in the shell.
+ */
+type Condition =
+  | 'welcome'
+  | 'home'
+  | 'home-images'
+  | 'town-map'
+  | 'itineraries-map'
+  | 'places-map'
+  | 'profile'
+  | 'stats'
+  | 'place-details'
+  | 'reference';
+
+/** The page's own test ids for each condition; checked in the page, every frame. */
+function holdsInPage(condition: Condition, images: number): boolean {
+  const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const drawn = (root: Element | null) =>
+    root !== null &&
+    [...root.querySelectorAll<HTMLElement>('.safe-network-image')].every(
+      (frame) => frame.dataset['state'] !== 'loading',
+    ) &&
+    [...root.querySelectorAll('img')].every((img) => img.complete);
+  const mapReady = (id: string) => byId(id)?.dataset['state'] === 'ready';
+  switch (condition) {
+    case 'welcome': {
+      // Hit-testable: drawn, and the topmost thing where a finger would land.
+      const button = byId('welcome.demo');
+      const box = button?.getBoundingClientRect();
+      if (!button || !box || box.width === 0) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    }
+    case 'home':
+      return byId('home.page') !== null;
+    case 'home-images': {
+      const home = byId('home.page');
+      return (
+        home !== null &&
+        home.querySelectorAll('.safe-network-image').length >= Math.max(1, images) &&
+        drawn(home)
+      );
+    }
+    case 'town-map': {
+      const image = byId('maps.ruvel.image');
+      return image !== null && drawn(image) && image.querySelector('img') !== null;
+    }
+    case 'itineraries-map':
+      return mapReady('maps.itineraries.map') && byId('maps.itineraries.busy') === null;
+    case 'places-map': {
+      const map = byId('maps.places.map');
+      const markers = map ? [...map.querySelectorAll('.map-view__marker img')] : [];
+      return (
+        mapReady('maps.places.map') &&
+        byId('maps.places.busy') === null &&
+        markers.length > 0 &&
+        markers.every((img) => (img as HTMLImageElement).complete)
+      );
+    }
+    case 'profile':
+      return byId('user.profile.stats') !== null && drawn(byId('user.profile.page'));
+    case 'stats':
+      return (
+        document.querySelector('[data-testid="stats.chart"] canvas') !== null &&
+        byId('stats.chart.spinner') === null &&
+        (byId('stats.month.steps')?.textContent ?? '') !== ''
+      );
+    case 'place-details':
+      return (
+        (byId('place.details.name')?.textContent ?? '') !== '' &&
+        byId('place.details.spinner') === null
+      );
+    case 'reference':
+      return document.getElementById('text')?.textContent !== 'Trazavia';
+  }
+}
+
+class StepFailed extends Error {}
+
+const STEP_TIMEOUT_MS = 30_000;
+
+/** Fails the step, by name, when it does not finish in time. */
+async function within<T>(step: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new StepFailed(`"${step}" did not finish in ${STEP_TIMEOUT_MS / 1000} s`)),
+      STEP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } catch (error) {
+    if (error instanceof StepFailed) throw error;
+    throw new StepFailed(
+      `"${step}" failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Resolves, in the page, with the time the frame that first met the condition
  * was done (a task after its animation frame: the page is drawn and free to
  * take the next tap), and the time of the tap that led there, if any.
  */
-function watchFor(page: Page, condition: Condition, before: string | null = null, images = 0) {
+function watchFor(page: Page, condition: Condition, images = 0) {
   return page.evaluate(
-    ({ condition, before, images }) =>
+    ({ condition, images, holds }) =>
       new Promise<{ tap: number | null; shown: number }>((resolve) => {
+        const check = new Function(`return (${holds})`)() as typeof holdsInPage;
         let tap: number | null = null;
         document.addEventListener(
           'pointerdown',
@@ -113,35 +218,8 @@ function watchFor(page: Page, condition: Condition, before: string | null = null
           },
           { capture: true, once: true },
         );
-        const holds = (): boolean => {
-          const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
-          switch (condition) {
-            case 'welcome': {
-              const button = byId('welcome.demo');
-              return button !== null && button.getBoundingClientRect().width > 0;
-            }
-            case 'home':
-              return byId('home.page') !== null;
-            case 'home-images': {
-              const home = byId('home.page');
-              if (!home) return false;
-              const frames = [...home.querySelectorAll<HTMLElement>('.safe-network-image')];
-              return (
-                frames.length >= Math.max(1, images) &&
-                frames.every((frame) => frame.dataset.state !== 'loading') &&
-                [...home.querySelectorAll('img')].every((img) => img.complete)
-              );
-            }
-            case 'other-page': {
-              const page = byId('shell.body')?.getAttribute('data-page');
-              return page !== undefined && page !== null && page !== before;
-            }
-            case 'reference':
-              return document.getElementById('text')?.textContent !== 'Trazavia';
-          }
-        };
         const frame = () => {
-          if ((condition !== 'welcome' && tap === null) || !holds()) {
+          if ((condition !== 'welcome' && tap === null) || !check(condition, images)) {
             requestAnimationFrame(frame);
             return;
           }
@@ -149,7 +227,28 @@ function watchFor(page: Page, condition: Condition, before: string | null = null
         };
         requestAnimationFrame(frame);
       }),
-    { condition, before, images },
+    { condition, images, holds: holdsInPage.toString() },
+  );
+}
+
+/** From a tap on `target` to the frame in which `condition` first holds. */
+async function tapTo(
+  page: Page,
+  step: string,
+  target: string,
+  condition: Condition,
+): Promise<number> {
+  return within(
+    step,
+    (async () => {
+      await page.waitForTimeout(400);
+      await slowDown(page, slowdown);
+      const shown = watchFor(page, condition);
+      await page.getByTestId(target).click();
+      const result = await shown;
+      await slowDown(page, 1);
+      return result.shown - (result.tap ?? 0);
+    })(),
   );
 }
 
@@ -173,10 +272,23 @@ async function longestTask(page: Page): Promise<number> {
   );
 }
 
+/** The app's own scripts the page asked for before `before` (page time). */
+async function scriptsBefore(page: Page, before: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && /\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname),
+    before,
+  );
+}
+
 interface ColdStart {
   paint: number;
   usable: number;
   longest: number;
+  scripts: string[];
 }
 
 async function coldStart(browser: Browser, path: string, condition: Condition): Promise<ColdStart> {
@@ -185,34 +297,40 @@ async function coldStart(browser: Browser, path: string, condition: Condition): 
   await slowDown(page, slowdown);
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const shown = condition === 'reference' ? null : watchFor(page, condition);
-  const paint = await paintOf(page);
-  const usable = shown ? (await shown).shown : paint;
+  const paint = await within(`${path} first paint`, paintOf(page));
+  const usable = shown ? (await within('welcome usable', shown)).shown : paint;
+  const scripts = shown ? await scriptsBefore(page, usable) : [];
   // Whatever start-up still runs after the screen is usable counts too.
   await page.waitForTimeout(1500);
   const longest = await longestTask(page);
   await context.close();
-  return { paint, usable, longest };
+  return { paint, usable, longest, scripts };
 }
 
 async function signedInShell(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByTestId('welcome.demo').click();
-  for (let step = 0; step < 30; step++) {
-    const shell = page.getByTestId('shell.page');
-    const notice = page.getByTestId('location_notice.continue');
-    const wizard = page.getByTestId('wizard.next');
-    await notice.or(wizard).or(shell).first().waitFor({ timeout: 15_000 });
-    if (await shell.isVisible()) break;
-    if (await notice.isVisible()) await notice.click();
-    else {
-      await wizard.click();
-      await page.waitForTimeout(600);
-    }
-  }
-  await page.getByTestId('home.page').waitFor();
-  await watchForImages(page);
+  await within(
+    'sign in',
+    (async () => {
+      await page.goto(origin);
+      await page.getByTestId('welcome.demo').click();
+      for (let step = 0; step < 30; step++) {
+        const shell = page.getByTestId('shell.page');
+        const notice = page.getByTestId('location_notice.continue');
+        const wizard = page.getByTestId('wizard.next');
+        await notice.or(wizard).or(shell).first().waitFor({ timeout: 15_000 });
+        if (await shell.isVisible()) break;
+        if (await notice.isVisible()) await notice.click();
+        else {
+          await wizard.click();
+          await page.waitForTimeout(600);
+        }
+      }
+      await page.getByTestId('home.page').waitFor();
+      await watchForImages(page);
+    })(),
+  );
   return { context, page };
 }
 
@@ -231,6 +349,12 @@ async function watchForImages(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+async function toHome(page: Page): Promise<void> {
+  await page.getByTestId('shell.tab.0').click();
+  await page.getByTestId('home.page').waitFor();
+  await watchForImages(page);
+}
+
 interface Tap {
   paint: number;
   images: number;
@@ -239,48 +363,92 @@ interface Tap {
 
 /** From the tab `from`, a tap on the home tab: to its first frame, and to its images drawn. */
 async function homeReturn(page: Page, from: number): Promise<Tap> {
-  await page.getByTestId('shell.tab.0').click();
-  const shownBefore = await watchForImages(page);
-  await page.getByTestId(`shell.tab.${from}`).click();
-  await page.waitForFunction(
-    (from) =>
-      document.querySelector(`[data-testid="shell.tab.${from}"]`)?.getAttribute('aria-selected') ===
-      'true',
-    from,
+  return within(
+    'home return',
+    (async () => {
+      await page.getByTestId('shell.tab.0').click();
+      const shownBefore = await watchForImages(page);
+      await page.getByTestId(`shell.tab.${from}`).click();
+      await page.waitForFunction(
+        (from) =>
+          document
+            .querySelector(`[data-testid="shell.tab.${from}"]`)
+            ?.getAttribute('aria-selected') === 'true',
+        from,
+      );
+      await page.waitForTimeout(400);
+      let imageRequests = 0;
+      const count = (request: { url(): string }) => {
+        if (new URL(request.url()).pathname.startsWith('/api/v1/files/')) imageRequests += 1;
+      };
+      page.on('request', count);
+      await slowDown(page, slowdown);
+      const painted = watchFor(page, 'home');
+      // Every image the page showed before, the sections below the fold included.
+      const drawn = watchFor(page, 'home-images', shownBefore);
+      await page.getByTestId('shell.tab.0').click();
+      const [first, images] = await Promise.all([painted, drawn]);
+      await slowDown(page, 1);
+      page.off('request', count);
+      return {
+        paint: first.shown - (first.tap ?? 0),
+        images: images.shown - (images.tap ?? 0),
+        imageRequests,
+      };
+    })(),
   );
-  await page.waitForTimeout(400);
-  let imageRequests = 0;
-  const count = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname.startsWith('/api/v1/files/')) imageRequests += 1;
-  };
-  page.on('request', count);
-  await slowDown(page, slowdown);
-  const painted = watchFor(page, 'home');
-  // Every image the page showed before, the sections below the fold included.
-  const drawn = watchFor(page, 'home-images', null, shownBefore);
-  await page.getByTestId('shell.tab.0').click();
-  const [first, images] = await Promise.all([painted, drawn]);
-  await slowDown(page, 1);
-  page.off('request', count);
-  return {
-    paint: first.shown - (first.tap ?? 0),
-    images: images.shown - (images.tap ?? 0),
-    imageRequests,
-  };
 }
 
-/** From home, a tap on another tab, to its first frame. */
-async function otherTab(page: Page, tab: number): Promise<number> {
-  await page.getByTestId('shell.tab.0').click();
-  await page.getByTestId('home.page').waitFor();
-  await watchForImages(page);
-  await page.waitForTimeout(400);
-  await slowDown(page, slowdown);
-  const shown = watchFor(page, 'other-page', 'HomePage');
-  await page.getByTestId(`shell.tab.${tab}`).click();
-  const result = await shown;
-  await slowDown(page, 1);
-  return result.shown - (result.tap ?? 0);
+// The places map first, so its first open loads the map engine as a person's would.
+const TAB_CONTENT: ReadonlyArray<readonly [number, Condition]> = [
+  [3, 'places-map'],
+  [2, 'itineraries-map'],
+  [1, 'town-map'],
+  [4, 'profile'],
+];
+
+/** One signed-in session: every first open, then the later ones. */
+async function session(browser: Browser, figures: Map<string, number[]>): Promise<void> {
+  const { context, page } = await signedInShell(browser);
+  const record = (name: string, value: number) => figures.get(name)?.push(value);
+  try {
+    for (const [tab, content] of TAB_CONTENT) {
+      await toHome(page);
+      record(
+        `tab ${tab} first open`,
+        await tapTo(page, `tab ${tab} first open`, `shell.tab.${tab}`, content),
+      );
+    }
+    await toHome(page);
+    record(
+      'places map revisit',
+      await tapTo(page, 'places map revisit', 'shell.tab.3', 'places-map'),
+    );
+    await toHome(page);
+    record(
+      'place details',
+      await tapTo(page, 'place details', 'home.featured.page.0', 'place-details'),
+    );
+    await toHome(page);
+    await page.getByTestId('shell.tab.4').click();
+    await page.getByTestId('user.profile.stats').waitFor();
+    record('statistics page', await tapTo(page, 'statistics page', 'user.profile.stats', 'stats'));
+    await page.goBack();
+    for (const [tab, content] of TAB_CONTENT) {
+      await toHome(page);
+      record(
+        `tab ${tab} later open`,
+        await tapTo(page, `tab ${tab} later open`, `shell.tab.${tab}`, content),
+      );
+    }
+    const returns = figures.get('home return') ?? [];
+    const tap = await homeReturn(page, 1 + (returns.length % 4));
+    record('home return', tap.paint);
+    record('home return, images drawn', tap.images);
+    record('home return, image requests', tap.imageRequests);
+  } finally {
+    await context.close();
+  }
 }
 
 async function referenceTap(browser: Browser): Promise<number> {
@@ -290,13 +458,59 @@ async function referenceTap(browser: Browser): Promise<number> {
   await slowDown(page, slowdown);
   const shown = watchFor(page, 'reference');
   await page.click('#tap');
-  const result = await shown;
+  const result = await within('reference tap', shown);
   await context.close();
   return result.shown - (result.tap ?? 0);
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
 const x = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`.padStart(7);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The gzipped and raw size of the scripts read, from the built files. */
+function sizes(outDir: string, scripts: readonly string[]): { gzipped: number; raw: number } {
+  let gzipped = 0;
+  let raw = 0;
+  for (const script of new Set(scripts)) {
+    const bytes = readFileSync(join(outDir, script));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  return { gzipped, raw };
+}
+
+// Every figure that comes from a tap, in the order printed.
+const TAP_FIGURES = [
+  'tab 3 first open',
+  'tab 2 first open',
+  'tab 1 first open',
+  'tab 4 first open',
+  'tab 3 later open',
+  'tab 2 later open',
+  'tab 1 later open',
+  'tab 4 later open',
+  'places map revisit',
+  'place details',
+  'statistics page',
+  'home return',
+  'home return, images drawn',
+];
+
+const LABELS: Record<string, string> = {
+  'tab 1 first open': 'town map (tab 1), first open, to its picture',
+  'tab 2 first open': 'itineraries map (tab 2), first open, to map ready',
+  'tab 3 first open': 'places map (tab 3), first open, to markers drawn',
+  'tab 4 first open': 'profile (tab 4), first open, to its menu',
+  'tab 1 later open': 'town map, later open',
+  'tab 2 later open': 'itineraries map, later open',
+  'tab 3 later open': 'places map, later open (from home)',
+  'tab 4 later open': 'profile, later open',
+  'places map revisit': 'places map revisit, to markers drawn',
+  'place details': "a place's details, to its name",
+  'statistics page': 'statistics page, to its chart',
+  'home return': 'home return, to its page',
+  'home return, images drawn': 'home return, to every image drawn',
+};
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'trazavia-bench-'));
@@ -311,47 +525,51 @@ async function main(): Promise<void> {
     const blank: ColdStart[] = [];
     const app: ColdStart[] = [];
     const taps: number[] = [];
+    const figures = new Map<string, number[]>(
+      [...TAP_FIGURES, 'home return, image requests'].map((name) => [name, []]),
+    );
     for (let run = 0; run < runs; run++) {
       blank.push(await coldStart(browser, '/blank.html', 'reference'));
       app.push(await coldStart(browser, '/', 'welcome'));
       taps.push(await referenceTap(browser));
+      await session(browser, figures);
+      console.log(`run ${run + 1} of ${runs} done`);
     }
-    const { context, page } = await signedInShell(browser);
-    const returns: Tap[] = [];
-    const others = new Map<number, number[]>([1, 2, 3, 4].map((tab) => [tab, []]));
-    for (let run = 0; run < runs; run++) {
-      returns.push(await homeReturn(page, 1 + (run % 4)));
-      for (const [tab, times] of others) times.push(await otherTab(page, tab));
-    }
-    await context.close();
 
     const blankPaint = median(blank.map((r) => r.paint));
     const tap = median(taps);
     console.log(
-      `\nMedians of ${runs} runs, CPU slowed ${slowdown}×; ratios against the blank reference page.`,
+      `\nMedians of ${runs} runs, CPU slowed ${slowdown}×; each figure beside the blank reference page's.`,
     );
     console.log(`reference page: first paint ${ms(blankPaint)}, tap to paint ${ms(tap)}`);
     const paint = median(app.map((r) => r.paint));
     const usable = median(app.map((r) => r.usable));
     const longest = median(app.map((r) => r.longest));
-    console.log(`cold start   first paint        ${ms(paint)} ${x(paint, blankPaint)}`);
-    console.log(`             welcome usable     ${ms(usable)} ${x(usable, blankPaint)}`);
-    console.log(`             longest task       ${ms(longest)}`);
-    const homePaint = median(returns.map((r) => r.paint));
-    const homeImages = median(returns.map((r) => r.images));
-    const worst = Math.max(...returns.map((r) => r.paint));
-    const requests = returns.reduce((sum, r) => sum + r.imageRequests, 0);
+    const read = sizes(outDir, app[0]?.scripts ?? []);
+    const files = new Set(app[0]?.scripts ?? []).size;
     console.log(
-      `home return  tap to paint       ${ms(homePaint)} ${x(homePaint, tap)} (worst ${ms(worst).trim()})`,
+      `cold start, first paint                        ${ms(paint)} ${x(paint, blankPaint)} of its first paint`,
     );
-    console.log(`             to images drawn    ${ms(homeImages)} ${x(homeImages, tap)}`);
     console.log(
-      `             image requests     ${String(requests).padStart(5)} in ${runs} returns`,
+      `cold start, welcome usable (button hit-testable) ${ms(usable)} ${x(usable, blankPaint)} of its first paint`,
     );
-    for (const [tab, times] of others) {
-      const value = median(times);
-      console.log(`tab ${tab}        tap to paint       ${ms(value)} ${x(value, tap)}`);
+    console.log(
+      `cold start, longest task                       ${ms(longest)} ${x(longest, blankPaint)} of its first paint`,
+    );
+    console.log(
+      `JavaScript read before the welcome is usable: ${kb(read.gzipped)} gzipped, ${kb(read.raw)} raw, in ${files} files`,
+    );
+    if (process.env.BENCH_LIST_FILES) console.log([...new Set(app[0]?.scripts)].join('\n'));
+    for (const name of TAP_FIGURES) {
+      const values = figures.get(name) ?? [];
+      const value = median(values);
+      const label = (LABELS[name] ?? name).padEnd(48);
+      console.log(
+        `${label} ${ms(value)} ${x(value, tap)} of its tap (worst ${ms(Math.max(...values)).trim()})`,
+      );
     }
+    const requests = (figures.get('home return, image requests') ?? []).reduce((a, b) => a + b, 0);
+    console.log(`home return, image requests: ${requests} in ${runs} returns`);
   } finally {
     await browser.close();
     stop();
@@ -359,4 +577,10 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  // A step that does not finish is a failed run, never a short report.
+  console.error(`\nBenchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+}

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './pages/console';
+import { loseNextWriteReply } from './pages/lost_reply';
 import { IncidentScreens } from './pages/incidents';
 import { PHONE_SIZES } from './pages/layout';
 import { openShell } from './pages/shell';
@@ -26,6 +27,18 @@ async function reportWrites(): Promise<BackendRequest[]> {
       r.path.startsWith('/api/v1/upload_file') ||
       (r.path.startsWith(`${R}/incidence`) && r.headers['x-http-method-override'] !== 'GET'),
   );
+}
+
+/** How many reports the back-end holds, and the photos of the newest. */
+async function lastReport(request: APIRequestContext): Promise<{ count: number; images: number }> {
+  const reply = await request.post(`${R}/incidence?include=images`, {
+    headers: { 'X-HTTP-Method-Override': 'GET' },
+    data: {},
+  });
+  const { data } = (await reply.json()) as {
+    data: { relationships: { images: { data?: unknown[] } } }[];
+  };
+  return { count: data.length, images: data.at(-1)?.relationships.images.data?.length ?? 0 };
 }
 
 function formField(body: string, name: string): string | undefined {
@@ -122,7 +135,10 @@ test('a report with two photos: the create, then both uploads in order', async (
   await expect(screens.districtPage).toBeVisible();
 });
 
-test('a photo that fails to upload is reported, and the report stays sent', async ({ page }) => {
+test('a photo that fails to upload waits with the sent report, and retry sends it', async ({
+  page,
+  request,
+}) => {
   await openReport(page);
   await screens.fillStepOneAndShoot('Parque de la Vega', 'Policía Local', 'Coche mal aparcado');
   await screens.addPhoto(2).click();
@@ -130,12 +146,11 @@ test('a photo that fails to upload is reported, and the report stays sent', asyn
   await backend.fail('POST', '/api/v1/upload_file', 500);
 
   await screens.send.click();
-  await expect(screens.errorDialog).toContainText('The image could not be loaded');
   await expect(screens.review.getByTestId('incidents.review.sent')).toBeVisible();
-  await screens.errorDialog.click();
-  await expect(screens.errorDialog).toBeHidden();
+  await expect(screens.review.getByRole('status')).toContainText(
+    'The report arrived. Still to be sent: Photo 1.',
+  );
   await expect(screens.exit).toBeVisible();
-
   // One report, both photos tried, the second one sent.
   const writes = await reportWrites();
   expect(writes.map((w) => `${w.method} ${w.path}`)).toEqual([
@@ -144,6 +159,50 @@ test('a photo that fails to upload is reported, and the report stays sent', asyn
     `POST ${UPLOAD}`,
   ]);
   expect(fileName(writes[2]?.body ?? '')).toBe('/image_2.jpg');
+  expect(await lastReport(request)).toMatchObject({ images: 1 });
+
+  await screens.review.getByRole('button', { name: 'Send the photo again' }).click();
+  await expect(screens.review.getByRole('status')).toBeHidden();
+  expect(fileName((await reportWrites())[3]?.body ?? '')).toBe('/image_1.jpg');
+  expect(await lastReport(request)).toMatchObject({ images: 2 });
+  await screens.exit.click();
+  await expect(screens.sheet).toBeHidden();
+});
+
+test('a photo still to go is sent at the next start', async ({ page, request, seen }) => {
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Calle Mayor, 8', 'Obras y Servicios', 'Acera levantada');
+  await backend.fail('POST', '/api/v1/upload_file', 500);
+  await screens.send.click();
+  await expect(screens.review.getByRole('status')).toContainText('Still to be sent: Photo 1.');
+  expect(await lastReport(request)).toMatchObject({ images: 0 });
+
+  await page.reload();
+  await expect.poll(async () => (await lastReport(request)).images).toBe(1);
+  await expect
+    .poll(() => seen.lines.filter((line) => line.startsWith('Kept photo')))
+    .toEqual([expect.stringMatching(/^Kept photo \/image_1\.jpg of report \d+ sent$/)]);
+});
+
+test('a report whose reply was lost is not made twice by a second press', async ({
+  page,
+  request,
+  seen,
+}) => {
+  seen.allow(/ERR_CONNECTION_RESET/);
+  await openReport(page);
+  await screens.fillStepOneAndShoot('Plaza Mayor', 'Obras y Servicios', 'Papelera llena');
+  const before = (await lastReport(request)).count;
+  // The back-end makes the report; its answer never reaches the phone.
+  await loseNextWriteReply(page, `${R}/incidence`);
+
+  await screens.send.click();
+  await expect(screens.errorDialog).toContainText('The incident could not be sent');
+  await screens.errorDialog.click();
+  expect((await lastReport(request)).count).toBe(before + 1);
+  await screens.send.click();
+  await expect(screens.exit).toBeVisible();
+  expect(await lastReport(request)).toEqual({ count: before + 1, images: 1 });
 });
 
 test('a refused report keeps the review for another try, and a second press sends once', async ({

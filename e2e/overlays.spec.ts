@@ -187,7 +187,7 @@ test('the wizard keeps its text clear of its button in landscape', async ({ page
   const box = page.getByRole('checkbox', { name: 'No volver a mostrar' });
   await expect(box).toBeVisible();
   await page.getByText('No volver a mostrar').click();
-  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(box).toBeChecked();
 });
 
 test("a news card's picture flies to the page it opens", async ({ page }) => {

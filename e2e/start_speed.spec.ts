@@ -44,7 +44,7 @@ test('the splash is drawn before the translations arrive, and the welcome screen
   await expect.poll(() => seen.lines).toContain('SplashPageVM has been disposed');
 });
 
-test('the welcome screen and the shell are fetched while the splash still reads the town hall', async ({
+test('the welcome screen is fetched while the splash still reads the town hall, the shell once it shows', async ({
   page,
 }) => {
   const townHall = gate();
@@ -59,8 +59,59 @@ test('the welcome screen and the shell are fetched while the splash still reads 
   });
   await page.goto('/');
   await expect(new StartScreens(page).splash).toBeVisible();
-  await expect.poll(() => [...new Set(chunks)].sort()).toEqual(['NavigationPage', 'WelcomePage']);
+  await expect.poll(() => [...new Set(chunks)]).toEqual(['WelcomePage']);
+  // Nobody is stored: the shell's code waits until the welcome screen is drawn.
+  await page.waitForTimeout(300);
+  expect([...new Set(chunks)]).toEqual(['WelcomePage']);
 
   townHall.open();
   await expect(new StartScreens(page).welcome).toBeVisible();
+  await expect.poll(() => [...new Set(chunks)]).toEqual(['WelcomePage', 'NavigationPage']);
+});
+
+// The toolkit's runtime names its elements; our own code draws none of them.
+const kToolkitRuntime = /["'`]ion-(?:app|icon|spinner|button|checkbox|toggle|fab-button)["'`]/;
+
+test("the welcome screen takes a tap before any of the UI toolkit's runtime is read", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    // The first frame in which the demo button is drawn and on top, so a tap reaches it.
+    const mark = () => {
+      const button = document.querySelector('[data-testid="welcome.demo"]');
+      const box = button?.getBoundingClientRect();
+      const hit =
+        box && box.width > 0
+          ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          : null;
+      if (button && hit && button.contains(hit)) {
+        (window as unknown as { usableAt: number }).usableAt = performance.now();
+      } else requestAnimationFrame(mark);
+    };
+    requestAnimationFrame(mark);
+  });
+  await page.goto('/');
+  await expect(new StartScreens(page).demo).toBeVisible();
+  const scripts = await page.evaluate(async () => {
+    const usableAt = await new Promise<number>((resolve) => {
+      const read = () => {
+        const at = (window as unknown as { usableAt?: number }).usableAt;
+        if (at === undefined) requestAnimationFrame(read);
+        else resolve(at);
+      };
+      read();
+    });
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= usableAt && /\.js$/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.name);
+  });
+  // The entry, the start-up steps and the first screens' chunks at least.
+  expect(scripts.length).toBeGreaterThan(4);
+  const toolkit: string[] = [];
+  for (const script of scripts) {
+    if (kToolkitRuntime.test(await (await request.get(script)).text())) toolkit.push(script);
+  }
+  expect(toolkit, `of the ${scripts.length} files read before the welcome screen`).toEqual([]);
 });

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './pages/console';
+import { loseNextWriteReply } from './pages/lost_reply';
 import { openShell, type ShellScreen } from './pages/shell';
 import { Backend } from './pages/start';
 import { WalkScreen, type Position } from './pages/walk';
@@ -47,8 +48,20 @@ async function startWalk(page: Page, shell: ShellScreen, walk: WalkScreen): Prom
   await expect(walk.map).toHaveAttribute('data-state', 'ready');
 }
 
+/** The walks the app created; reads go as POSTs too, with the override header. */
 async function walkPosts(): Promise<{ body: string }[]> {
-  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === WALKS);
+  return (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === WALKS && !r.headers['x-http-method-override'],
+  );
+}
+
+/** The demo walker's walks as the back-end holds them. */
+async function storedWalks(request: APIRequestContext): Promise<number> {
+  const reply = await request.post(WALKS, {
+    headers: { 'X-HTTP-Method-Override': 'GET' },
+    data: { filter: [[5, 'user', [[0, 'id', '=', '1']]]] },
+  });
+  return ((await reply.json()) as { data: unknown[] }).data.length;
 }
 
 test('a walk records its route, time and steps and reaches the back-end in the exact form', async ({
@@ -234,4 +247,98 @@ test('a walk ended before any fix is saved with an empty route, and Escape leave
   await road.startButton.click();
   await expect(walk.root).toBeVisible();
   await expect(walk.steps).toHaveText('0');
+});
+
+/** Signed in, a walk started and its first fix taken; `before` counts the walker's stored walks. */
+async function walkFirstFix(page: Page, context: BrowserContext, request: APIRequestContext) {
+  const shell = await openShell(page);
+  const walk = new WalkScreen(page, context);
+  const before = await storedWalks(request);
+  await startWalk(page, shell, walk);
+  await walk.moveTo(along(1));
+  return { shell, walk, before };
+}
+
+/** Starts the app again and sees that no walk goes out this time. */
+async function nothingLeftAtNextStart(page: Page, shell: ShellScreen, posts: number) {
+  await page.reload();
+  await expect(shell.root).toBeVisible();
+  expect(await walkPosts()).toHaveLength(posts);
+}
+
+test('a reload during a walk sends the walk so far once, when its walker is signed in again', async ({
+  page,
+  context,
+  request,
+  seen,
+}) => {
+  const { shell, walk, before } = await walkFirstFix(page, context, request);
+  const lastFix = new Date(start.getTime() + 42_000);
+  await page.clock.pauseAt(lastFix);
+  await walk.moveTo(along(2));
+  // The phone writes in batches, on its own clock.
+  await page.clock.resume();
+  // What a kill leaves behind is what the phone had written by then.
+  await expect.poll(() => walk.keptPoints()).toBe(4);
+
+  await page.reload();
+  await expect.poll(async () => (await walkPosts()).length).toBe(1);
+  const [post] = await walkPosts();
+  const sent = JSON.parse(post?.body ?? '').data;
+  expect(sent.attributes.start_date_at).toBe(start.toISOString());
+  expect(sent.attributes.coordinates).toEqual([plaza, along(1), along(1), along(2)].map(wire));
+  // It ends at its last fix.
+  expect(sent.attributes.end_date_at).toBe(lastFix.toISOString());
+  expect(sent.attributes.time).toBe(42);
+  expect(sent.relationships.user.data).toEqual({ type: 'user', id: '1' });
+  await expect.poll(() => walk.keptPoints()).toBe(0);
+  expect(seen.lines.filter((line) => line.startsWith('Kept walk of'))).toEqual([
+    `Kept walk of ${start.toISOString()} sent: 4 points`,
+  ]);
+
+  await nothingLeftAtNextStart(page, shell, 1);
+  expect(await storedWalks(request)).toBe(before + 1);
+});
+
+test('a refused save is kept on the phone and sent once at the next start', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { shell, walk, before } = await walkFirstFix(page, context, request);
+  await walk.endButton.click();
+  await backend.fail('POST', WALKS, 422);
+  await walk.exitButton.click();
+  await expect(walk.errorDialog).toContainText('Your walk could not be saved');
+
+  await page.reload();
+  await expect.poll(async () => (await walkPosts()).length).toBe(2);
+  const [refused, sent] = await walkPosts();
+  expect(sent?.body).toBe(refused?.body);
+  await expect.poll(() => walk.keptPoints()).toBe(0);
+  await nothingLeftAtNextStart(page, shell, 2);
+  expect(await storedWalks(request)).toBe(before + 1);
+});
+
+test('a save whose reply was lost is not stored twice when exit is pressed again', async ({
+  page,
+  context,
+  request,
+  seen,
+}) => {
+  seen.allow(/ERR_CONNECTION_RESET/);
+  const { walk, before } = await walkFirstFix(page, context, request);
+  await walk.endButton.click();
+  // The back-end stores the walk; its answer never reaches the phone.
+  await loseNextWriteReply(page, WALKS);
+
+  await walk.exitButton.click();
+  await expect(walk.errorDialog).toContainText('Your walk could not be saved');
+  await walk.errorDialog.click();
+  expect(await storedWalks(request)).toBe(before + 1);
+  await walk.exitButton.click();
+  await expect(walk.exitDialog).toBeVisible();
+  expect(await walkPosts()).toHaveLength(1);
+  expect(await storedWalks(request)).toBe(before + 1);
+  await expect.poll(() => walk.keptPoints()).toBe(0);
 });

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import type { i18n } from 'i18next';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HttpClientContext } from './ui/app_scope';
@@ -88,13 +87,11 @@ export function App(): ReactNode {
     <I18nextProvider i18n={translations}>
       <HttpClientContext.Provider value={httpClient}>
         <ImageCacheContext.Provider value={imageCache}>
-          <IonApp>
-            <div className="app-frame">
-              <FailureScreen>
-                <NavigatorView navigator={appNavigator} />
-              </FailureScreen>
-            </div>
-          </IonApp>
+          <div className="app-frame">
+            <FailureScreen>
+              <NavigatorView navigator={appNavigator} />
+            </FailureScreen>
+          </div>
         </ImageCacheContext.Provider>
       </HttpClientContext.Provider>
     </I18nextProvider>

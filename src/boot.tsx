@@ -1,17 +1,16 @@
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { DefaultFirebaseCore, firebaseOptionsFromEnv } from './platform/firebase/firebase_core';
 import { CapacitorNotificationService } from './platform/notifications';
-import { startUp } from './start_up';
+import { bindAppearance, startUp } from './start_up';
 import { reportCaughtError } from './ui/widgets/ItemBoundary';
 
 /** The start-up sequence, once the code it needs has been read. */
 export function boot(): Promise<void> {
   return startUp({
-    bindToolkit: () => setupIonicReact(),
+    bindToolkit: () => bindAppearance(Capacitor.getPlatform()),
     firebase: new DefaultFirebaseCore(
       firebaseOptionsFromEnv(import.meta.env),
       Capacitor.isNativePlatform(),

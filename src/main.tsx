@@ -33,8 +33,6 @@ async function main(): Promise<void> {
   fetchStartFiles();
   await import('./start_react');
   await nextTask();
-  await import('./start_toolkit');
-  await nextTask();
   await import('./start_core');
   await nextTask();
   const { boot } = await import('./boot');

@@ -10,6 +10,14 @@ export interface StartUpServices {
   runApp: () => void;
 }
 
+/**
+ * The appearance the style sheets draw: the light and dark palettes and the
+ * system font are chosen by the platform's class on the root element.
+ */
+export function bindAppearance(platform: string, root: Element = document.documentElement): void {
+  root.classList.add(platform === 'ios' ? 'ios' : 'md');
+}
+
 /** The start-up sequence, each step awaited unless said otherwise; a failed step stops it. */
 export async function startUp(services: StartUpServices): Promise<void> {
   services.bindToolkit();

@@ -4,7 +4,9 @@ import type { GeoJSONSource } from 'maplibre-gl';
 import { Api } from '../../src/core/data/api';
 import { AppHttpClient } from '../../src/core/data/app_http_client';
 import { registerPermanentData, TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
+import { User } from '../../src/core/models/user';
 import { FakeLocationService } from '../../src/platform/location';
+import { IndexedDbRecordStore } from '../../src/platform/record_store';
 import { AndroidWalkingVM } from '../../src/ui/modules/walk';
 import { MapEngine } from '../../src/ui/widgets/map/map_engine';
 
@@ -51,21 +53,29 @@ async function makeMap(): Promise<MapEngine> {
   return engine;
 }
 
+const records = new IndexedDbRecordStore('bench-walk-records');
+const walker = new User();
+walker.id = '1';
+
 function makeRecorder(): AndroidWalkingVM {
   TrazaviaVM.clearInstance();
   const app = TrazaviaVM.initialize(new Api(AppHttpClient.create(location.origin)));
-  app.firstFix = true;
-  return new AndroidWalkingVM({
+  const vm = new AndroidWalkingVM({
     app,
-    location: new FakeLocationService(),
+    location: new FakeLocationService({ latitude: 40.035, longitude: -3.712 }),
     watchOptions: {
       backgroundTitle: '',
       backgroundMessage: '',
       distanceFilter: 10,
       updateInterval: 2000,
     },
-    currentUser: () => null,
+    // Signed in, so every fix is kept on the device as in a real walk.
+    currentUser: () => walker,
+    records,
   });
+  // As the screen starts it: the walk's log on the device begins here.
+  vm.startWalk();
+  return vm;
 }
 
 /** Ours: the view model, then the map view's line update as a render gives it. */

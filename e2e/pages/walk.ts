@@ -104,6 +104,32 @@ export class WalkScreen {
     );
   }
 
+  /** Route points the phone keeps for walks not yet on the back-end, as its store holds them. */
+  async keptPoints(): Promise<number> {
+    return this.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('trazavia-records');
+          open.onerror = () => reject(open.error ?? new Error('no store'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('records')) return resolve(0);
+            const all = db.transaction('records').objectStore('records').getAll();
+            all.onsuccess = () => {
+              let points = 0;
+              for (const row of all.result as { log: string; line: string }[]) {
+                const record = JSON.parse(row.line) as { t: string; p?: number[] };
+                if (row.log.startsWith('walk-') && record.t === 'route')
+                  points += (record.p?.length ?? 0) / 2;
+              }
+              db.close();
+              resolve(points);
+            };
+          };
+        }),
+    );
+  }
+
   /** Pixels of the route's green in the map, read from a screenshot of it. */
   async routePixels(): Promise<number> {
     return routePixels(this.page, this.map);

@@ -4,6 +4,12 @@ import { CapacitorHealthStore, type HealthStore } from './health';
 import { CacheStorageImageStore, FilesystemImageStore, type ImageStore } from './image_store';
 import { CapacitorLocationService, type LocationService } from './location';
 import { CapacitorPermissionService, type PermissionService } from './permissions';
+import {
+  FilesystemRecordStore,
+  IndexedDbRecordStore,
+  MemoryRecordStore,
+  type RecordStore,
+} from './record_store';
 import { createImageShare, type ImageShare } from './share';
 import { CapacitorStepService, WebStepService, type StepService } from './steps';
 
@@ -18,6 +24,8 @@ export interface PlatformServices {
   share: ImageShare;
   /** Where downloaded images outlive the run; none keeps them for the run only. */
   imageStore: ImageStore | null;
+  /** What a person made and the back-end has not confirmed yet. */
+  records: RecordStore;
 }
 
 let services: PlatformServices | null = null;
@@ -39,6 +47,11 @@ function defaultImageStore(): ImageStore | null {
   return CacheStorageImageStore.available() ? new CacheStorageImageStore() : null;
 }
 
+function defaultRecordStore(): RecordStore {
+  if (Capacitor.isNativePlatform()) return new FilesystemRecordStore();
+  return IndexedDbRecordStore.available() ? new IndexedDbRecordStore() : new MemoryRecordStore();
+}
+
 /** The real implementations unless a test or start-up installed others. */
 export function platformServices(): PlatformServices {
   services ??= {
@@ -49,6 +62,7 @@ export function platformServices(): PlatformServices {
     health: new CapacitorHealthStore(),
     share: createImageShare(),
     imageStore: defaultImageStore(),
+    records: defaultRecordStore(),
   };
   return services;
 }

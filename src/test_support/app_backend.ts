@@ -6,6 +6,9 @@ import { startBackend, type Backend, type RecordedRequest } from '../../dev-back
 import { APIManager } from '../core/data/api_manager';
 import { AppHttpClient } from '../core/data/app_http_client';
 import '../core/models';
+import { TokenDto } from '../core/models/dto/token_dto';
+import type { User } from '../core/models/user';
+import { UserVM } from '../core/viewmodels/user_vm';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure_storage';
 import { PreferencesUtil } from '../util/preferences';
@@ -19,6 +22,8 @@ export interface AppBackend {
   fail(method: string, path: string, status: number, times?: number): Promise<void>;
   /** The demo user's token, as the sign-in would store it. */
   demoToken(): Promise<{ user: string; token: string }>;
+  /** Signs the demo user in through the current `UserVM`; the requests start afresh. */
+  signIn(): Promise<User>;
 }
 
 export function setUpAppBackend(): AppBackend {
@@ -69,6 +74,13 @@ export function setUpAppBackend(): AppBackend {
       const json = (await res.json()) as { user: string; access_token: string };
       harness.backend.requests.splice(0);
       return { user: json.user, token: json.access_token };
+    },
+    async signIn() {
+      const { user: id, token } = await harness.demoToken();
+      const user = await UserVM.getInstance().handleTokenDto(new TokenDto(id, token));
+      if (!user) throw new Error('the demo user signs in');
+      harness.backend.requests.splice(0);
+      return user;
     },
   };
   return harness;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { shortDate, spanishMonthAbbreviation, spanishMonthName } from './date_format';
+import {
+  shortDate,
+  shortDateText,
+  spanishMonthAbbreviation,
+  spanishMonthName,
+} from './date_format';
 
 describe('Spanish month texts', () => {
   it.each([
@@ -18,5 +23,15 @@ describe('Spanish month texts', () => {
     [new Date(2009, 11, 31, 23, 59), '31/12/09'],
   ])('%s reads %s', (date, text) => {
     expect(shortDate(date)).toBe(text);
+  });
+});
+
+describe('shortDateText', () => {
+  it.each([
+    ['a day and month with leading zeros', new Date(2021, 2, 5, 10, 30), '05/03/21'],
+    ['late at night stays on its day', new Date(2021, 2, 5, 23, 59), '05/03/21'],
+    ['the last day of the year', new Date(2026, 11, 31, 0, 0), '31/12/26'],
+  ])('%s', (_, date, text) => {
+    expect(shortDateText(date)).toBe(text);
   });
 });

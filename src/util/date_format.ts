@@ -1,6 +1,11 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 
+/** A day as the walk screens write it: "05/03/21", in the phone's time zone. */
+export function shortDateText(date: Date): string {
+  return format(date, 'dd/MM/yy');
+}
+
 /** Month names are Spanish whatever the app's language: "marzo". */
 export function spanishMonthName(date: Date): string {
   return format(date, 'MMMM', { locale: es });

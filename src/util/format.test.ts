@@ -7,7 +7,6 @@ import {
   kilometresTwoDecimals,
   oneDecimalText,
   roundHalfAwayFromZero,
-  shortDateText,
   shortestDecimalText,
   wholeNumberText,
 } from './format';
@@ -59,16 +58,6 @@ describe('kilometresText', () => {
     ['below a half metre', 0.4, '0.000'],
   ])('%s: %d m is %s', (_, metres, text) => {
     expect(kilometresText(metres)).toBe(text);
-  });
-});
-
-describe('shortDateText', () => {
-  it.each([
-    ['a day and month with leading zeros', new Date(2021, 2, 5, 10, 30), '05/03/21'],
-    ['late at night stays on its day', new Date(2021, 2, 5, 23, 59), '05/03/21'],
-    ['the last day of the year', new Date(2026, 11, 31, 0, 0), '31/12/26'],
-  ])('%s', (_, date, text) => {
-    expect(shortDateText(date)).toBe(text);
   });
 });
 

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /**
  * Number texts. Our rounding is half away from zero on the value as written in
  * decimals: 1450 m is "1.5 km" even though `(1.45).toFixed(1)` gives "1.4",
@@ -120,9 +118,4 @@ export function kilometresText(metres: number): string {
   const size = Math.abs(whole);
   const sign = whole < 0 ? '-' : '';
   return `${sign}${Math.floor(size / 1000)}.${String(size % 1000).padStart(3, '0')}`;
-}
-
-/** A day as the walk screens write it: "05/03/21", in the phone's time zone. */
-export function shortDateText(date: Date): string {
-  return format(date, 'dd/MM/yy');
 }

@@ -42,7 +42,7 @@ it('tells the guest to register and closes itself, leaving the page below', asyn
     container.querySelector<HTMLElement>('[data-testid="must_register.dialog"]'),
   );
   expect(dialog.textContent).toContain('Necesitas una cuenta');
-  expect(dialog.querySelector('ion-icon')).not.toBeNull();
+  expect(dialog.querySelector('svg.app-icon path')).not.toBeNull();
   expect(navigator.top?.name).toBe('MustBeRegisterDialog');
 
   const button = container.querySelector<HTMLElement>('[data-testid="must_register.close"]');

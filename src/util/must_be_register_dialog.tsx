@@ -1,20 +1,26 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { warningOutline } from 'ionicons/icons';
+import { Icon } from '../ui/widgets/Icon';
+import warningOutline from 'ionicons/svg/warning-outline';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dialogRoute, useNavigator, useRoute, type RouteSpec } from '../ui/navigation';
 import '../ui/widgets/widgets.css';
+import '../ui/widgets/controls.css';
 
 /** Tells a guest that the feature needs an account. */
 export function MustBeRegisterDialog({ onClose }: { onClose: () => void }): ReactNode {
   const { t } = useTranslation();
   return (
     <div className="must-register-dialog" data-testid="must_register.dialog">
-      <IonIcon className="must-register-dialog-icon" icon={warningOutline} aria-hidden="true" />
+      <Icon className="must-register-dialog-icon" icon={warningOutline} aria-hidden="true" />
       <p className="must-register-dialog-text">{t('must_register')}</p>
-      <IonButton fill="clear" onClick={onClose} data-testid="must_register.close">
+      <button
+        type="button"
+        className="app-button app-button--clear"
+        onClick={onClose}
+        data-testid="must_register.close"
+      >
         {t('close')}
-      </IonButton>
+      </button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../widgets/browser_test_support';
+import { preloadWhenIdle } from '../../util/idle';
 import { lazyView, pageRouteMaker } from './route_makers';
 
 let views: Array<{ unmount(): void }> = [];
@@ -49,4 +50,74 @@ describe('route makers over lazy views', () => {
     views.push(shown);
     expect(shown.container.textContent).toBe('Hola Sol');
   });
+
+  it('a first open draws the page in the frame its code arrives in, with no hold', async () => {
+    let arrive: (view: typeof Greeting) => void = () => undefined;
+    const view = lazyView(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const shown = render(<>{view({ name: 'Ana' })}</>);
+    views.push(shown);
+    await nextFrame();
+    expect(shown.container.textContent).toBe('');
+    arrive(Greeting);
+    // Under Suspense React would keep the empty fallback for 300 ms more.
+    await nextFrame();
+    expect(shown.container.textContent).toBe('Hola Ana');
+  });
+
+  it('a page whose code fails to load says so through its boundary, and loads on the next open', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue(Greeting);
+    const view = lazyView(load);
+    // The boundary below says so; React's own report of it is not wanted here.
+    const first = render(<Boundary>{view({ name: 'Ana' })}</Boundary>, {
+      onCaughtError: () => undefined,
+    });
+    views.push(first);
+    await vi.waitFor(() => expect(first.container.textContent).toBe('failed: chunk not found'));
+    const second = render(<Boundary>{view({ name: 'Eva' })}</Boundary>);
+    views.push(second);
+    await vi.waitFor(() => expect(second.container.textContent).toBe('Hola Eva'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
+
+describe('preloadWhenIdle', () => {
+  it('runs the loads one after another, a failure not stopping the rest; stop ends the others', async () => {
+    const ran: string[] = [];
+    const settle: Array<() => void> = [];
+    const load =
+      (name: string, fails = false) =>
+      () =>
+        new Promise<void>((resolve, reject) => {
+          ran.push(name);
+          settle.push(() => (fails ? reject(new Error(name)) : resolve()));
+        });
+    const stop = preloadWhenIdle([load('a', true), load('b'), load('c')]);
+    await vi.waitFor(() => expect(ran).toEqual(['a']));
+    // The next waits until this one is done.
+    await nextFrame();
+    expect(ran).toEqual(['a']);
+    settle[0]?.();
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b']));
+    stop();
+    settle[1]?.();
+    await nextFrame();
+    await nextFrame();
+    expect(ran).toEqual(['a', 'b']);
+  });
+});
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render(): ReactNode {
+    return this.state.error ? `failed: ${this.state.error.message}` : this.props.children;
+  }
+}

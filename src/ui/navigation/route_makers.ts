@@ -1,12 +1,4 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { dialogRoute, pageRoute, sheetRoute, type RouteOptions, type RouteSpec } from './navigator';
 
 /**
@@ -36,10 +28,14 @@ function maker<A extends unknown[], R>(
   return Object.assign(make, { routeName: name, preload });
 }
 
+/**
+ * `view` is the page's `lazyView`, so `preload()` loads its code; null only
+ * for a page whose code comes with the app.
+ */
 export function pageRouteMaker<A extends unknown[]>(
   name: string,
   build: (...args: A) => ReactNode,
-  view?: { preload(): Promise<void> },
+  view: { preload(): Promise<void> } | null,
 ): RouteMaker<A> {
   return maker(
     name,
@@ -74,11 +70,12 @@ export function sheetRouteMaker<A extends unknown[], R = unknown>(
 
 interface LazyParts<P> {
   loaded: ComponentType<P> | null;
-  View: LazyExoticComponent<ComponentType<P>>;
+  get(): Promise<ComponentType<P>>;
 }
 
-// Decides once per mount: a view whose code is in renders at once, the first
-// ones wait under Suspense; switching later would mount the page anew.
+// A view whose code is in renders at once; a first one draws nothing until
+// its code arrives, then the view itself. Not Suspense: React holds a
+// revealed fallback for 300 ms before it shows what replaces it.
 function LazyHost<P extends object>({
   parts,
   props,
@@ -86,9 +83,24 @@ function LazyHost<P extends object>({
   parts: LazyParts<P>;
   props: P;
 }): ReactNode {
-  const [direct] = useState(() => parts.loaded);
-  if (direct) return createElement(direct, props);
-  return createElement(Suspense, { fallback: null }, createElement(parts.View, props));
+  const [view, setView] = useState<{ loaded: ComponentType<P> } | { failed: unknown } | null>(() =>
+    parts.loaded ? { loaded: parts.loaded } : null,
+  );
+  useEffect(() => {
+    if (view) return undefined;
+    let live = true;
+    parts.get().then(
+      (loaded) => live && setView({ loaded }),
+      (failed: unknown) => live && setView({ failed }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [parts, view]);
+  if (!view) return null;
+  // The page's error boundary says so, as for any page that cannot be drawn.
+  if ('failed' in view) throw view.failed;
+  return createElement(view.loaded, props);
 }
 
 /**
@@ -99,15 +111,21 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let pending: Promise<ComponentType<P>> | null = null;
   const parts: LazyParts<P> = {
     loaded: null,
-    View: lazy(async () => ({ default: await get() })),
+    get() {
+      pending ??= load().then(
+        (view) => {
+          parts.loaded = view;
+          return view;
+        },
+        (error: unknown) => {
+          // A failed load is tried again the next time the view is asked for.
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
   };
-  function get(): Promise<ComponentType<P>> {
-    pending ??= load().then((view) => {
-      parts.loaded = view;
-      return view;
-    });
-    return pending;
-  }
   const render = (props: P): ReactNode => createElement(LazyHost<P>, { parts, props });
-  return Object.assign(render, { preload: () => get().then(() => undefined) });
+  return Object.assign(render, { preload: () => parts.get().then(() => undefined) });
 }

@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircle, close, person } from 'ionicons/icons';
+import { Icon } from '../widgets/Icon';
+import alertCircle from 'ionicons/svg/alert-circle';
+import close from 'ionicons/svg/close';
+import person from 'ionicons/svg/person';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM, type SharedDialogs } from '../../core/viewmodels/trazavia_vm';
@@ -26,9 +28,9 @@ function NeedLoginDialog(): ReactNode {
     // A tap anywhere but the button closes it, the panel included.
     <div className="need-login" data-testid="dialog.need_login" onClick={dismiss}>
       <button type="button" className="need-login__close" aria-label={t('close')} onClick={dismiss}>
-        <IonIcon icon={close} />
+        <Icon icon={close} />
       </button>
-      <IonIcon icon={alertCircle} className="need-login__icon" />
+      <Icon icon={alertCircle} className="need-login__icon" />
       <p>{t('must_log_in_fav')}</p>
       <button
         type="button"
@@ -40,7 +42,7 @@ function NeedLoginDialog(): ReactNode {
           restart();
         }}
       >
-        <IonIcon icon={person} />
+        <Icon icon={person} />
         {t('return_to_login')}
       </button>
     </div>

@@ -1,5 +1,5 @@
-import { searchOutline } from 'ionicons/icons';
-import { afterEach, expect, it, vi } from 'vitest';
+import searchOutline from 'ionicons/svg/search-outline';
+import { afterEach, expect, it } from 'vitest';
 import { EmptySearchState, EmptyState, ReadFailedState } from './EmptyState';
 import { emulateColorScheme, render } from './browser_test_support';
 
@@ -12,7 +12,7 @@ afterEach(async () => {
 
 function colours(container: HTMLElement) {
   const text = container.querySelector('.empty-state-text');
-  const icon = container.querySelector('ion-icon');
+  const icon = container.querySelector('.app-icon');
   if (!text || !icon) throw new Error('empty state not drawn');
   return { text: getComputedStyle(text).color, icon: getComputedStyle(icon).color };
 }
@@ -27,19 +27,14 @@ it.each([
   expect(view.container.textContent).toBe('No hay resultados');
   expect(colours(view.container)).toEqual({ text, icon: 'rgb(68, 138, 255)' });
   // The struck-through glass really is drawn: lens, handle and the stroke across.
-  await vi.waitFor(() => {
-    const paths = view.container
-      .querySelector('ion-icon')
-      ?.shadowRoot?.querySelectorAll('svg path');
-    expect(paths?.length).toBe(3);
-  });
+  expect(view.container.querySelectorAll('svg.app-icon path')).toHaveLength(3);
 });
 
 it('EmptyState draws the icon it is given above its text', () => {
   const view = render(<EmptyState text="Sin paseos" icon={searchOutline} />);
   views.push(view);
   const [first, second] = [...(view.container.querySelector('.empty-state')?.children ?? [])];
-  expect(first?.tagName).toBe('ION-ICON');
+  expect(first?.classList.contains('app-icon')).toBe(true);
   expect(second?.textContent).toBe('Sin paseos');
   const iconBox = first?.getBoundingClientRect();
   const textBox = second?.getBoundingClientRect();

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { Icon } from './Icon';
+import cloudOfflineOutline from 'ionicons/svg/cloud-offline-outline';
 import type { ReactNode } from 'react';
 import './widgets.css';
 
@@ -26,7 +26,7 @@ export interface EmptyStateProps {
 export function EmptyState({ text, icon, testId, role }: EmptyStateProps): ReactNode {
   return (
     <div className="empty-state" role={role} data-testid={testId}>
-      <IonIcon className="empty-state-icon" icon={icon} aria-hidden="true" />
+      <Icon className="empty-state-icon" icon={icon} aria-hidden="true" />
       <p className="empty-state-text">{text}</p>
     </div>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { Icon } from './Icon';
+import arrowBack from 'ionicons/svg/arrow-back';
 import type { ReactNode } from 'react';
 import './page_header.css';
 
@@ -22,7 +22,7 @@ export function BackButton({ label, onBack, overPicture, testId }: BackButtonPro
       data-testid={testId}
       onClick={onBack}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <Icon icon={arrowBack} aria-hidden="true" />
     </button>
   );
 }

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapacitorUrlLauncher, RecordingUrlLauncher } from '../../platform/url_launcher';
-import { SafeHtml } from './SafeHtml';
+import { preloadSafeHtml, SafeHtml } from './SafeHtml';
 import { render } from './browser_test_support';
 
 type Pwned = { pwned?: string[] };
 const pwned = () => (window as Pwned).pwned ?? [];
 
 let views: Array<{ unmount(): void }> = [];
+// Loaded before: the cases below look at the first draw.
+beforeAll(() => preloadSafeHtml());
 afterEach(() => {
   views.forEach((v) => v.unmount());
   views = [];

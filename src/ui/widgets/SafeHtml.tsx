@@ -1,9 +1,50 @@
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '../../util/events';
 import { outgoingLink } from '../../util/external_url';
-import { sanitizeHtml } from './sanitize_html';
+import { preloadWhenIdle } from '../../util/idle';
 import './widgets.css';
 import { log } from '../../util/logging';
+
+type Sanitize = (html: string) => string;
+
+// The sanitiser is no part of the first screen: it loads in idle time, so the
+// welcome screen takes a tap before its description is drawn; later screens
+// find it loaded (the shell preloads it).
+let sanitize: Sanitize | null = null;
+let loading: Promise<Sanitize> | null = null;
+
+/** Loads the sanitiser, so back-end HTML shows at its first draw. */
+export function preloadSafeHtml(): Promise<void> {
+  loading ??= import('./sanitize_html').then(
+    (module) => (sanitize = module.sanitizeHtml),
+    (error: unknown) => {
+      // Tried again by the next page that shows HTML.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading.then(() => undefined);
+}
+
+function useSanitizer(): Sanitize | null {
+  const [loaded, setLoaded] = useState<Sanitize | null>(() => sanitize);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    const load = () =>
+      preloadSafeHtml()
+        .then(() => {
+          if (live) setLoaded(() => sanitize);
+        })
+        .catch((error: unknown) => log.warn(`HTML could not be shown: ${errorText(error)}`));
+    const stop = preloadWhenIdle([load]);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 export interface SafeHtmlProps {
   /** HTML from the back-end; none shows nothing. */
@@ -16,7 +57,9 @@ export interface SafeHtmlProps {
 
 /** Back-end HTML, sanitised; every link opens outside the app. */
 export function SafeHtml({ html, openLink, className, testId }: SafeHtmlProps): ReactNode {
-  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const sanitizeHtml = useSanitizer();
+  // Nothing is drawn until the sanitiser has seen it.
+  const clean = useMemo(() => (sanitizeHtml ? sanitizeHtml(html ?? '') : ''), [sanitizeHtml, html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target;

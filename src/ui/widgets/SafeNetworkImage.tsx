@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './Spinner';
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
 import { ImageCache, type HeldImage } from '../../util/image_cache';
@@ -185,7 +185,7 @@ function ProgressIndicator({
         aria-busy="true"
         aria-label={label}
       >
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }

@@ -8,8 +8,7 @@ export {
   searchOffIcon,
   type EmptyStateProps,
 } from './EmptyState';
-export { SafeHtml, type SafeHtmlProps } from './SafeHtml';
-export { sanitizeHtml } from './sanitize_html';
+export { preloadSafeHtml, SafeHtml, type SafeHtmlProps } from './SafeHtml';
 export { assetUrl } from './asset_url';
 export { IntroductionPageWidget, type IntroductionPageWidgetProps } from './IntroductionPageWidget';
 export { CircularProgress, progressSweep, type CircularProgressProps } from './CircularProgress';

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { nextScreenReplace } from '../../../util/navigation_utils';
 import type { StartScreen } from '../../../util/sign_in';
-import { lazyView, pageRouteMaker, type AppNavigator, type RouteSpec } from '../../navigation';
+import { preloadWhenIdle } from '../../../util/idle';
+import { lazyView, pageRouteMaker, type AppNavigator, type RouteMaker } from '../../navigation';
 import { navigationPageRoute } from '../navigation';
 import { dataReminderRoute } from '../user';
 import { SplashPage } from './pages/SplashPage';
@@ -11,17 +12,20 @@ const WizardPage = lazyView(async () => (await import('./pages/WizardPage')).Wiz
 
 // The first screen of every run, so the one page loaded with the app itself.
 // `fromLogout`: opened by the profile's log-out or its "return_to_login".
-export const splashRoute = pageRouteMaker('SplashPage', (fromLogout: boolean = false) =>
-  createElement(SplashPage, {
-    fromLogout,
-    startScreens: { prefetch: prefetchStartScreens, replace: replaceByStartScreen },
-  }),
+export const splashRoute = pageRouteMaker(
+  'SplashPage',
+  (fromLogout: boolean = false) =>
+    createElement(SplashPage, {
+      fromLogout,
+      startScreens: { prefetch: prefetchStartScreen, replace: replaceByStartScreen },
+    }),
+  null,
 );
 
 export const welcomeRoute = pageRouteMaker('WelcomePage', () => WelcomePage({}), WelcomePage);
 export const wizardRoute = pageRouteMaker('WizardPage', () => WizardPage({}), WizardPage);
 
-const screens: Record<StartScreen, () => RouteSpec> = {
+const screens: Record<StartScreen, RouteMaker<[]>> = {
   welcome: welcomeRoute,
   wizard: wizardRoute,
   data_reminder: dataReminderRoute,
@@ -29,13 +33,23 @@ const screens: Record<StartScreen, () => RouteSpec> = {
   shell: navigationPageRoute,
 };
 
-/** Puts a start screen (or the shell) in place of the current screen. */
+/**
+ * Puts a start screen (or the shell) in place of the current screen; the
+ * screens that may follow it load in idle time once it is drawn.
+ */
 export function replaceByStartScreen(navigator: AppNavigator, screen: StartScreen): void {
   nextScreenReplace(navigator, screens[screen]());
+  if (screen !== 'shell') {
+    preloadWhenIdle(
+      (['shell', 'wizard', 'data_reminder'] as const)
+        .filter((next) => next !== screen)
+        .map((next) => screens[next].preload),
+    );
+  }
 }
 
-/** Starts loading the screens that follow the splash: the welcome screen and the shell. */
-export function prefetchStartScreens(): void {
+/** Starts loading a start screen's code, while the splash still reads and waits. */
+export function prefetchStartScreen(screen: StartScreen): void {
   // A failed load is tried again when the screen is shown.
-  for (const route of [welcomeRoute, navigationPageRoute]) route.preload().catch(() => undefined);
+  screens[screen].preload().catch(() => undefined);
 }

@@ -8,4 +8,5 @@ const ItineraryDetailsPage = lazyView(
 export const itineraryDetailsRoute = pageRouteMaker(
   'ItineraryDetailsPage',
   (itinerary: Itinerary) => ItineraryDetailsPage({ itinerary }),
+  ItineraryDetailsPage,
 );

@@ -6,8 +6,14 @@ const ItinerariesMapPage = lazyView(
 );
 const PlacesMapPage = lazyView(async () => (await import('./pages/PlacesMapPage')).PlacesMapPage);
 
-export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}));
-export const itinerariesMapRoute = pageRouteMaker('ItinerariesMapPage', () =>
-  ItinerariesMapPage({}),
+export const ruvelMapRoute = pageRouteMaker('RuvelMapPage', () => RuvelMapPage({}), RuvelMapPage);
+export const itinerariesMapRoute = pageRouteMaker(
+  'ItinerariesMapPage',
+  () => ItinerariesMapPage({}),
+  ItinerariesMapPage,
 );
-export const placesMapRoute = pageRouteMaker('PlacesMapPage', () => PlacesMapPage({}));
+export const placesMapRoute = pageRouteMaker(
+  'PlacesMapPage',
+  () => PlacesMapPage({}),
+  PlacesMapPage,
+);

@@ -8,7 +8,7 @@ const NewsDetailsPage = lazyView(
 );
 
 /** Every news item of the user's chosen categories (all of them for a guest). */
-export const newsRoute = pageRouteMaker('NewsPage', () => NewsPage({}));
+export const newsRoute = pageRouteMaker('NewsPage', () => NewsPage({}), NewsPage);
 
 /** `heroTag` is the transition tag of the card that opened the page. */
 export const newsDetailsRoute = pageRouteMaker(

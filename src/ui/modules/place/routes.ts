@@ -11,7 +11,7 @@ const PlaceSummaryPage = lazyView(
 const ShowOnMapPage = lazyView(async () => (await import('./pages/ShowOnMapPage')).ShowOnMapPage);
 
 /** The search of places, on the shell's own stack. */
-export const searchRoute = pageRouteMaker('SearchPage', () => SearchPage({}));
+export const searchRoute = pageRouteMaker('SearchPage', () => SearchPage({}), SearchPage);
 
 /**
  * One place, on the shell's own stack. `tag` is carried by the page's
@@ -36,4 +36,5 @@ export const showOnMapRoute = pageRouteMaker(
   'ShowOnMapPage',
   (latitude: number, longitude: number, placeName: string) =>
     ShowOnMapPage({ latitude, longitude, placeName }),
+  ShowOnMapPage,
 );

@@ -8,7 +8,11 @@ const HistoricStatPage = lazyView(
 );
 
 /** The signed-in user's monthly statistics, over the shell. */
-export const userStatsRoute = pageRouteMaker('UserStatsPage', () => UserStatsPage({}));
+export const userStatsRoute = pageRouteMaker(
+  'UserStatsPage',
+  () => UserStatsPage({}),
+  UserStatsPage,
+);
 
 /**
  * The figures of one month at a time, from the statistics page's records (the
@@ -18,4 +22,5 @@ export const historicStatRoute = pageRouteMaker(
   'HistoricStatPage',
   (monthsChartData: readonly MonthChartData[], monthsFailed?: boolean) =>
     HistoricStatPage({ monthsChartData, monthsFailed: monthsFailed ?? false }),
+  HistoricStatPage,
 );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { walk } from 'ionicons/icons';
+import { Icon } from '../Icon';
+import walk from 'ionicons/svg/walk';
 import type { ReactNode, Ref } from 'react';
 import { distanceParts, wholeNumberText } from '../../../util/format';
 import { DetailTitle } from './DetailScaffold';
@@ -119,7 +119,7 @@ export function ActionCards({
           onClick={onGetThere}
         >
           <span className="action-card__badge" aria-hidden="true">
-            <IonIcon icon={walk} style={{ color: WalkingCardColor.getThere }} />
+            <Icon icon={walk} style={{ color: WalkingCardColor.getThere }} />
           </span>
           <span className="action-card__label">{texts.getThere}</span>
         </button>

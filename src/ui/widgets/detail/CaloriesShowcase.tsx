@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { Icon } from '../Icon';
+import close from 'ionicons/svg/close';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import './detail.css';
 
@@ -92,7 +92,7 @@ export function CaloriesShowcase({
                 onClose('close');
               }}
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <Icon icon={close} aria-hidden="true" />
             </button>
           </div>
         </>

@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FieldError } from '../../../core/models/field_error';
 import { render } from '../browser_test_support';
 import { reportCaughtError } from '../ItemBoundary';
+import { preloadSafeHtml } from '../SafeHtml';
 import { DetailIntro } from './DetailIntro';
 
 const item = { type: 'location', id: '7' };
 let logs: string[];
 let shown: ReturnType<typeof render> | null = null;
+
+// The description's sanitiser loads on first use; the cases read the first draw.
+beforeAll(() => preloadSafeHtml());
 
 beforeEach(() => {
   logs = [];

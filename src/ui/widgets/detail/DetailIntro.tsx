@@ -1,5 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { locationSharp } from 'ionicons/icons';
+import { Icon } from '../Icon';
+import { Spinner } from '../Spinner';
+import locationSharp from 'ionicons/svg/location-sharp';
 import type { ReactNode } from 'react';
 import type { ItemRef } from '../../../core/models/field_error';
 import { ItemBoundary } from '../ItemBoundary';
@@ -11,7 +12,7 @@ import './detail.css';
 export function DetailSpinner({ testId }: { testId: string }): ReactNode {
   return (
     <div className="detail-spinner" data-testid={testId}>
-      <IonSpinner />
+      <Spinner />
     </div>
   );
 }
@@ -72,7 +73,7 @@ export function DetailIntro({
       <DetailHeading item={item} name={name} testId={`${testId}.name`} />
       <div className="detail-location">
         {leading}
-        <IonIcon icon={locationSharp} className="detail-location__pin" aria-hidden="true" />
+        <Icon icon={locationSharp} className="detail-location__pin" aria-hidden="true" />
         <span className="detail-location__text" data-testid={location.testId}>
           <ItemBoundary item={item} field={location.field}>
             {location.text}

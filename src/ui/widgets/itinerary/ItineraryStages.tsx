@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
+import { Icon } from '../Icon';
+import locationOutline from 'ionicons/svg/location-outline';
 import type { ReactNode } from 'react';
 import type { Place } from '../../../core/models/place';
 import { ItemBoundary } from '../ItemBoundary';
@@ -38,7 +38,7 @@ export function ItineraryStages({
                 data-testid={`${rowStem}.stage.${index}`}
                 onClick={() => onOpen(place)}
               >
-                <IonIcon icon={locationOutline} aria-hidden="true" />
+                <Icon icon={locationOutline} aria-hidden="true" />
                 <span>
                   <span className="itinerary-stages__name">{place.name ?? ''}</span>
                   <span className="itinerary-stages__figure">{texts[index] ?? ' - -'}</span>

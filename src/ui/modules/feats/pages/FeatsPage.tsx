@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
@@ -56,7 +56,7 @@ export function FeatsPage(): ReactNode {
               </div>
               {vm.busy ? (
                 <div className="feats-page__spinner" data-testid="feats.spinner">
-                  <IonSpinner name="circular" />
+                  <Spinner />
                 </div>
               ) : vm.failed ? (
                 <button

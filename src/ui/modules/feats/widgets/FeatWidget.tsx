@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
@@ -42,7 +42,7 @@ export function FeatWidget({ coupon, totalWalked, onOpen }: FeatWidgetProps): Re
           }}
         >
           {vm.busy ? (
-            <IonSpinner name="circular" />
+            <Spinner />
           ) : (
             <>
               <CouponRing

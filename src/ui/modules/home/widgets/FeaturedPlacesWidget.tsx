@@ -1,5 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline, locationOutline, locationSharp } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import heart from 'ionicons/svg/heart';
+import heartOutline from 'ionicons/svg/heart-outline';
+import locationOutline from 'ionicons/svg/location-outline';
+import locationSharp from 'ionicons/svg/location-sharp';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -56,7 +60,7 @@ export function FeaturedPlacesWidget(props: FeaturedPlacesProps): ReactNode {
           />
         ) : (
           <div className="home-featured__spinner" data-testid="home.featured.spinner">
-            <IonSpinner />
+            <Spinner />
           </div>
         )
       ) : (
@@ -146,7 +150,7 @@ function FeaturedPage({
             data-favourite={favourite}
             onClick={toggle}
           >
-            <IonIcon icon={favourite ? heart : heartOutline} />
+            <Icon icon={favourite ? heart : heartOutline} />
           </button>
           <button
             type="button"
@@ -156,7 +160,7 @@ function FeaturedPage({
           >
             {t('add_my_places')}
           </button>
-          <IonIcon icon={locationSharp} className="home-featured__pin" />
+          <Icon icon={locationSharp} className="home-featured__pin" />
           <span className="home-featured__street">
             <ItemBoundary item={place} field="categories">
               {() => firstStreetName(place)}

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { person, search } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import person from 'ionicons/svg/person';
+import search from 'ionicons/svg/search';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SafeNetworkImage } from '../../../widgets';
@@ -40,7 +41,7 @@ export function HomeHeader({
         data-photo={photo !== null}
         onClick={onAvatar}
       >
-        {photo ? <SafeNetworkImage url={photo} fit="cover" /> : <IonIcon icon={person} />}
+        {photo ? <SafeNetworkImage url={photo} fit="cover" /> : <Icon icon={person} />}
       </button>
     </header>
   );
@@ -51,7 +52,7 @@ export function HomeSearchBar({ onOpen }: { onOpen: () => void }): ReactNode {
   const { t } = useTranslation();
   return (
     <button type="button" className="home-search" data-testid="home.search" onClick={onOpen}>
-      <IonIcon icon={search} />
+      <Icon icon={search} />
       <span>{t('search_explore')}</span>
     </button>
   );

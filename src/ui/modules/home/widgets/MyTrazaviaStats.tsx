@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import chevronForward from 'ionicons/svg/chevron-forward';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { activityTexts, type ActivityTotals } from '../vm/activity_figures';
@@ -85,7 +85,7 @@ export function MyTrazaviaStats({ totals, onSeeStats }: MyTrazaviaStatsProps): R
         onClick={onSeeStats}
       >
         {t('see_stats')}
-        <IonIcon icon={chevronForward} />
+        <Icon icon={chevronForward} />
       </button>
     </section>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { logoGooglePlaystore } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import logoGooglePlaystore from 'ionicons/svg/logo-google-playstore';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppUpdateService } from '../../../../platform/app_update';
@@ -62,7 +62,7 @@ function UpdateFailedDialog({ updates }: { updates: AppUpdateService }): ReactNo
         aria-label="Google Play"
         onClick={() => openStore(updates)}
       >
-        <IonIcon icon={logoGooglePlaystore} />
+        <Icon icon={logoGooglePlaystore} />
         <span>Google Play</span>
       </button>
     </ConfirmDialog>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../navigation';
@@ -28,7 +28,7 @@ export function CitizenColabPage(): ReactNode {
           />
           {vm.busy ? (
             <div className="citizen-page__busy">
-              <IonSpinner name="circular" aria-label={t('loading')} />
+              <Spinner aria-label={t('loading')} />
             </div>
           ) : vm.loadFailed ? (
             <LoadFailed

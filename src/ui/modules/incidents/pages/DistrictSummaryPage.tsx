@@ -1,4 +1,7 @@
-import { business, chatbubble, helpCircle, warning } from 'ionicons/icons';
+import business from 'ionicons/svg/business';
+import chatbubble from 'ionicons/svg/chatbubble';
+import helpCircle from 'ionicons/svg/help-circle';
+import warning from 'ionicons/svg/warning';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';

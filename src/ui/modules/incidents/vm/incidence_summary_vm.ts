@@ -2,8 +2,15 @@ import type { Department } from '../../../../core/models/department';
 import { Incidence } from '../../../../core/models/incidence';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
+import {
+  findSentReport,
+  KeptPhoto,
+  uploadPhotoOnce,
+} from '../../../../core/viewmodels/kept_photos';
+import { isRefusal } from '../../../../core/viewmodels/kept_walks';
 import type { CameraService, PhotoFile } from '../../../../platform/camera';
-import { appCaptureException } from '../../../../util/logging';
+import type { RecordStore } from '../../../../platform/record_store';
+import { appCaptureException, log } from '../../../../util/logging';
 
 export type PhotoSlot = 1 | 2;
 
@@ -11,8 +18,11 @@ export interface IncidenceSummaryDeps {
   camera: CameraService;
   /** The signed-in user at the moment of sending; null for a guest. */
   currentUser: () => User | null;
+  /** Where a photo that could not be sent waits for the next start. */
+  records: RecordStore;
   /** Where a photo that could not be sent is reported. */
   reportError?: (error: unknown, stackTrace?: unknown) => Promise<void>;
+  now?: () => Date;
 }
 
 export interface IncidenceSummaryStart {
@@ -22,10 +32,19 @@ export interface IncidenceSummaryStart {
   photos: readonly PhotoFile[];
 }
 
-/** How a send ended: whether it ran at all, and how many photos stayed behind. */
+/** How a send ended: whether it ran at all, and which photos are still to go. */
 export interface SendOutcome {
   sent: boolean;
-  failedUploads: number;
+  pendingPhotos: readonly PhotoSlot[];
+}
+
+/** One photo's way to the report: sent, or tried and still to go. */
+interface PhotoSending {
+  readonly photo: PhotoFile;
+  sent: boolean;
+  /** A try got no answer: the report may hold it already. */
+  mayHaveArrived: boolean;
+  kept: KeptPhoto | null;
 }
 
 /** The photo's name from its last "/" on, the slash kept: the back-end files it under that. */
@@ -44,11 +63,22 @@ export class IncidenceSummaryVM extends BaseModel {
   placeDescriptionToSave: string | null = null;
   descriptionToSave: string | null = null;
   isSent = false;
+  /** Photos of the sent report that did not reach it yet; "retry" sends them again. */
+  pendingPhotos: PhotoSlot[] = [];
+  /** The photos still to go are being sent again. */
+  retrying = false;
   private readonly reportError: (error: unknown, stackTrace?: unknown) => Promise<void>;
+  private readonly now: () => Date;
+  /** The report once the back-end holds it: a second press never makes another. */
+  private incidence: Incidence | null = null;
+  private firstTry: Date | null = null;
+  private createMayHaveArrived = false;
+  private readonly sendings = new Map<PhotoSlot, PhotoSending>();
 
   constructor(private readonly deps: IncidenceSummaryDeps) {
     super();
     this.reportError = deps.reportError ?? appCaptureException;
+    this.now = deps.now ?? (() => new Date());
   }
 
   get selectedIncidenceDepartment(): Department | null {
@@ -89,45 +119,129 @@ export class IncidenceSummaryVM extends BaseModel {
 
   /**
    * Creates the report, then sends its photos one after the other. A photo
-   * that cannot be sent is reported and left out: the report stands without
-   * it, since sending again would make a second report. A press while a send
-   * runs is ignored for the same reason.
+   * that cannot be sent stays with the report: on the device, for "retry"
+   * and the next start. A press while a send runs is ignored, and a report
+   * whose creation got no answer is looked for before it is sent again.
    */
   async saveNewIncidence(
     description: string | null,
     department: Department | null,
     placeText: string | null,
   ): Promise<SendOutcome> {
-    if (this.busy || this.isSent) return { sent: false, failedUploads: 0 };
+    if (this.busy || this.isSent) return { sent: false, pendingPhotos: this.pendingPhotos };
     this.setBusy(true);
     try {
-      const incidence = new Incidence();
-      incidence.user = this.deps.currentUser();
-      incidence.department = department;
-      incidence.description = description;
-      incidence.state = 0;
-      incidence.placeDescription = placeText;
-      await incidence.save();
-      let failedUploads = 0;
-      for (const photo of [this.firstPhoto, this.secondPhoto]) {
-        if (photo && !(await this.upload(incidence, photo))) failedUploads++;
-      }
+      const incidence = (this.incidence ??= await this.create(description, department, placeText));
+      await this.sendPhotos(incidence);
       await incidence.save();
       this.isSent = true;
-      return { sent: true, failedUploads };
+      return { sent: true, pendingPhotos: this.pendingPhotos };
     } finally {
       this.setBusy(false);
     }
   }
 
-  private async upload(incidence: Incidence, photo: PhotoFile): Promise<boolean> {
+  /**
+   * "retry": the photos still to go, once more; answers those that still
+   * are. The confirmation stays on screen meanwhile.
+   */
+  async retryPhotos(): Promise<readonly PhotoSlot[]> {
+    const incidence = this.incidence;
+    if (this.busy || this.retrying || !incidence) return this.pendingPhotos;
+    this.retrying = true;
+    this.notifyListeners();
     try {
-      const bytes = await photo.read();
-      await incidence.uploadFile('images', uploadFileName(photo.path), bytes);
-      return true;
+      await this.sendPhotos(incidence);
+      return this.pendingPhotos;
+    } finally {
+      this.retrying = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async create(
+    description: string | null,
+    department: Department | null,
+    placeText: string | null,
+  ): Promise<Incidence> {
+    const user = this.deps.currentUser();
+    this.firstTry ??= this.now();
+    if (this.createMayHaveArrived) {
+      const found = await findSentReport({
+        user,
+        department,
+        description,
+        placeText,
+        sentAt: this.firstTry,
+      });
+      if (found) return found;
+    }
+    const incidence = new Incidence();
+    incidence.user = user;
+    incidence.department = department;
+    incidence.description = description;
+    incidence.state = 0;
+    incidence.placeDescription = placeText;
+    try {
+      await incidence.save();
     } catch (error) {
+      this.createMayHaveArrived ||= !isRefusal(error);
+      throw error;
+    }
+    return incidence;
+  }
+
+  private async sendPhotos(incidence: Incidence): Promise<void> {
+    for (const slot of [1, 2] as const) {
+      const photo = this.photo(slot);
+      if (!photo) continue;
+      let sending = this.sendings.get(slot);
+      if (sending?.photo !== photo) {
+        sending = { photo, sent: false, mayHaveArrived: false, kept: null };
+        this.sendings.set(slot, sending);
+      }
+      if (!sending.sent) await this.upload(incidence, sending);
+    }
+    this.pendingPhotos = ([1, 2] as const).filter((slot) => {
+      const sending = this.sendings.get(slot);
+      return sending !== undefined && sending.photo === this.photo(slot) && !sending.sent;
+    });
+    this.notifyListeners();
+  }
+
+  private async upload(incidence: Incidence, sending: PhotoSending): Promise<void> {
+    const name = uploadFileName(sending.photo.path);
+    let bytes: Blob | null = null;
+    try {
+      bytes = await sending.photo.read();
+      await sending.kept?.mark({ t: 'sending' });
+      await uploadPhotoOnce(incidence, name, bytes, sending.mayHaveArrived);
+      sending.sent = true;
+    } catch (error) {
+      sending.mayHaveArrived ||= bytes !== null && !isRefusal(error);
       await this.reportError(error, error instanceof Error ? error.stack : undefined);
-      return false;
+    }
+    if (sending.sent) {
+      await sending.kept?.arrived().catch(() => undefined);
+      sending.kept = null;
+    } else if (bytes && !sending.kept) {
+      await this.keep(incidence, sending, name, bytes);
+    }
+  }
+
+  private async keep(incidence: Incidence, sending: PhotoSending, name: string, bytes: Blob) {
+    try {
+      sending.kept = await KeptPhoto.keep(
+        this.deps.records,
+        incidence,
+        this.deps.currentUser(),
+        name,
+        bytes,
+      );
+      // The next start must look before it sends what may be there already.
+      if (sending.mayHaveArrived) await sending.kept?.mark({ t: 'sending' });
+    } catch (error) {
+      log.warn(`Photo not kept on the device: ${String(error)}`);
     }
   }
 

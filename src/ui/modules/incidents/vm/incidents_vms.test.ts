@@ -1,5 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
+import { startLostReplyProxy, type LostReplyProxy } from '../../../../test_support/lost_reply';
+import { APIManager } from '../../../../core/data/api_manager';
+import { AppHttpClient } from '../../../../core/data/app_http_client';
+import { sendKeptPhotos } from '../../../../core/viewmodels/kept_photos';
+import { MemoryRecordStore } from '../../../../platform/record_store';
 import { Api } from '../../../../core/data/api';
 import { Department } from '../../../../core/models/department';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
@@ -105,17 +110,39 @@ describe('IncidenceBottomSheetVM', () => {
 describe('IncidenceSummaryVM', () => {
   let reported: unknown[];
   let user: User | null;
+  let records: MemoryRecordStore;
+  let proxy: LostReplyProxy | null = null;
 
   beforeEach(() => {
     reported = [];
     user = null;
+    records = new MemoryRecordStore();
   });
+
+  afterEach(async () => {
+    await proxy?.close();
+    proxy = null;
+  });
+
+  /** The app's requests go through a proxy that can lose replies. */
+  async function losingReplies(): Promise<LostReplyProxy> {
+    proxy = await startLostReplyProxy(app.backend.url);
+    APIManager.initializeWith(AppHttpClient.create(proxy.url));
+    return proxy;
+  }
+
+  const reports = () => app.backend.store.all('incidence');
+  const imagesOf = (id: string | null) => {
+    const held = app.backend.store.find('incidence', id ?? '')?.rels.get('images');
+    return Array.isArray(held) ? held : [];
+  };
 
   async function review(photos = 1): Promise<{ vm: IncidenceSummaryVM; list: Department[] }> {
     const list = await departments();
     const vm = new IncidenceSummaryVM({
       camera,
       currentUser: () => user,
+      records,
       reportError: async (error) => {
         reported.push(error);
       },
@@ -161,7 +188,7 @@ describe('IncidenceSummaryVM', () => {
     app.backend.requests.splice(0);
     expect(await vm.setNewImageFromCamera(2)).toBe(true);
 
-    expect(await send(vm)).toEqual({ sent: true, failedUploads: 0 });
+    expect(await send(vm)).toEqual({ sent: true, pendingPhotos: [] });
     expect(vm.isSent).toBe(true);
     expect(vm.busy).toBe(false);
     const [create, first, second, ...rest] = app.requests();
@@ -214,15 +241,64 @@ describe('IncidenceSummaryVM', () => {
     expect(uploads().map((u) => /filename="([^"]*)"/.exec(u.body)?.[1])).toEqual(['/image_2.jpg']);
   });
 
-  it('reports a photo that fails to upload, still sends the other and ends as sent', async () => {
+  it('keeps a photo that fails to upload with the report, sends the other, and retries it', async () => {
     const { vm } = await review();
     await vm.setNewImageFromCamera(2);
     await app.fail('POST', '/api/v1/upload_file', 500);
-    expect(await send(vm)).toEqual({ sent: true, failedUploads: 1 });
+    expect(await send(vm)).toEqual({ sent: true, pendingPhotos: [1] });
     expect(vm.isSent).toBe(true);
     expect(reported.map(String)).toEqual([expect.stringContaining('Response status: 500')]);
     expect(uploads()).toHaveLength(2);
     expect(uploads()[1]?.body).toContain('filename="/image_2.jpg"');
+    expect(await records.logs()).toHaveLength(1);
+
+    const report = reports().at(-1)?.id ?? null;
+    expect(imagesOf(report)).toHaveLength(1);
+    expect(await vm.retryPhotos()).toEqual([]);
+    expect(vm.pendingPhotos).toEqual([]);
+    expect(imagesOf(report)).toHaveLength(2);
+    expect(await records.logs()).toEqual([]);
+  });
+
+  it('sends a kept photo at the next start, once, even when its reply is lost', async () => {
+    const { vm } = await review();
+    await app.fail('POST', '/api/v1/upload_file', 500);
+    expect((await send(vm)).pendingPhotos).toEqual([1]);
+    const report = reports().at(-1)?.id ?? null;
+    expect(imagesOf(report)).toEqual([]);
+
+    (await losingReplies()).dropReplies('POST', '/api/v1/upload_file');
+    expect(await sendKeptPhotos(records, null)).toBe(0);
+    expect(imagesOf(report)).toHaveLength(1);
+    // The report is read first: the photo is there, nothing goes twice.
+    expect(await sendKeptPhotos(records, null)).toBe(1);
+    expect(imagesOf(report)).toHaveLength(1);
+    expect(await records.logs()).toEqual([]);
+  });
+
+  it("keeps a signed-in reporter's photo for them alone", async () => {
+    UserVM.initialize(new Api(app.client));
+    user = await app.signIn();
+    const { vm } = await review();
+    await app.fail('POST', '/api/v1/upload_file', 500);
+    await send(vm);
+    expect(await sendKeptPhotos(records, null)).toBe(0);
+    expect(await records.logs()).toHaveLength(1);
+    expect(await sendKeptPhotos(records, user)).toBe(1);
+    UserVM.resetForTests();
+  });
+
+  it('looks for a report whose creation got no answer and makes no second one', async () => {
+    const { vm } = await review();
+    const before = reports().length;
+    (await losingReplies()).dropReplies('POST', `${R}/incidence`);
+    await expect(send(vm)).rejects.toThrow();
+    expect(vm.isSent).toBe(false);
+    expect(reports()).toHaveLength(before + 1);
+
+    expect(await send(vm)).toEqual({ sent: true, pendingPhotos: [] });
+    expect(reports()).toHaveLength(before + 1);
+    expect(imagesOf(reports().at(-1)?.id ?? null)).toHaveLength(1);
   });
 
   it('ends a refused create without uploads and without the sent state', async () => {
@@ -236,8 +312,8 @@ describe('IncidenceSummaryVM', () => {
   it('ignores a second send while the first runs, and any send once sent', async () => {
     const { vm } = await review();
     const [first, second] = await Promise.all([send(vm), send(vm)]);
-    expect(first).toEqual({ sent: true, failedUploads: 0 });
-    expect(second).toEqual({ sent: false, failedUploads: 0 });
+    expect(first).toEqual({ sent: true, pendingPhotos: [] });
+    expect(second).toEqual({ sent: false, pendingPhotos: [] });
     expect((await send(vm)).sent).toBe(false);
     expect(app.requests().filter((r) => r.path === `${R}/incidence`)).toHaveLength(1);
   });

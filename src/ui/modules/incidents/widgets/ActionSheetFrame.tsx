@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import closeCircle from 'ionicons/svg/close-circle';
 import { useId, type MouseEvent, type ReactNode } from 'react';
 
 export interface ActionSheetFrameProps {
@@ -40,7 +40,7 @@ export function ActionSheetFrame({
             data-testid={`${testId}.close`}
             onClick={onClose}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
         <h2 className="action-sheet__title" id={id}>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../widgets/Icon';
 import type { ReactNode } from 'react';
 
 export interface CitizenActionBoxProps {
@@ -14,7 +14,7 @@ export function CitizenActionBox({ icon, label, onTap, testId }: CitizenActionBo
   return (
     <button type="button" className="citizen-action" data-testid={testId} onClick={onTap}>
       <span className="citizen-action__disc" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="citizen-action__label">{label}</span>
     </button>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import chevronDown from 'ionicons/svg/chevron-down';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
@@ -43,7 +43,7 @@ export function DepartmentChooser({
         onClick={() => void choose()}
       >
         <span id={`${ids}-department-name`}>{selected?.name ?? ''}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} aria-hidden="true" />
       </button>
     </>
   );

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { call, navigate } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import call from 'ionicons/svg/call';
+import navigate from 'ionicons/svg/navigate';
 import type { ReactNode } from 'react';
 import type { Department } from '../../../../core/models/department';
 
@@ -40,7 +41,7 @@ export function DepartmentInfo({
         onClick={() => onShowOnMap(department)}
       >
         <span>{department.address ?? ''}</span>
-        <IonIcon icon={navigate} aria-hidden="true" />
+        <Icon icon={navigate} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -50,7 +51,7 @@ export function DepartmentInfo({
         onClick={() => onCall(department)}
       >
         <span>{department.phone ?? ''}</span>
-        <IonIcon icon={call} aria-hidden="true" />
+        <Icon icon={call} aria-hidden="true" />
       </button>
     </article>
   );

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadFailed } from './LoadFailed';
@@ -28,7 +28,7 @@ export function DepartmentsLoad({
   if (busy) {
     return (
       <div className={busyClassName}>
-        <IonSpinner name="circular" aria-label={t('loading')} />
+        <Spinner aria-label={t('loading')} />
       </div>
     );
   }

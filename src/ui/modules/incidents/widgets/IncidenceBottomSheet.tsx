@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { camera as cameraIcon } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import cameraIcon from 'ionicons/svg/camera';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlaceType } from '../../../../core/models/place_type';
@@ -112,7 +112,7 @@ export function IncidenceBottomSheet({ district }: { district: PlaceType }): Rea
         data-testid="incidents.shot"
         onClick={() => void openCamera(vm)}
       >
-        <IonIcon icon={cameraIcon} aria-hidden="true" />
+        <Icon icon={cameraIcon} aria-hidden="true" />
       </button>
     </div>
   );

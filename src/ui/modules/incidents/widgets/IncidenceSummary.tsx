@@ -1,5 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera as cameraIcon, close } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import cameraIcon from 'ionicons/svg/camera';
+import close from 'ionicons/svg/close';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Department } from '../../../../core/models/department';
@@ -33,6 +35,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
       new IncidenceSummaryVM({
         camera: platformServices().camera,
         currentUser: () => UserVM.getInstance().user,
+        records: platformServices().records,
       }),
   );
   const [place, setPlace] = useState(props.placeText);
@@ -58,16 +61,13 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
     vm.placeDescriptionToSave = place;
     vm.descriptionToSave = description;
     try {
-      const outcome = await vm.saveNewIncidence(
+      await vm.saveNewIncidence(
         vm.descriptionToSave,
         vm.selectedIncidenceDepartment,
         vm.placeDescriptionToSave,
       );
-      if (outcome.failedUploads > 0) {
-        TrazaviaVM.showErrorDialog(navigator, t('error_loading_image'));
-      }
     } catch (error) {
-      // Nothing was sent that a second press could double: the form stays for another try.
+      // A second press sends nothing twice: the form stays for another try.
       log.warn(`The incident could not be sent: ${String(error)}`);
       TrazaviaVM.showErrorDialog(navigator, t('incidence_send_error'));
     }
@@ -88,7 +88,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
           data-testid={`incidents.review.remove.${number}`}
           onClick={() => vm.removePhoto(number)}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
         {photo ? (
           <img
@@ -105,7 +105,7 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
             data-testid={`incidents.review.add.${number}`}
             onClick={() => void takePhoto(vm, number)}
           >
-            <IonIcon icon={cameraIcon} aria-hidden="true" />
+            <Icon icon={cameraIcon} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -166,12 +166,29 @@ export function IncidenceSummary(props: IncidenceSummaryProps): ReactNode {
         <div className="incidence-review" data-testid="incidents.review">
           {vm.busy ? (
             <div className="incidence-review__busy">
-              <IonSpinner name="circular" aria-label={t('sending')} />
+              <Spinner aria-label={t('sending')} />
             </div>
           ) : vm.isSent ? (
             <div className="incidence-review__sent" data-testid="incidents.review.sent">
               <img src="/assets/animations/check.svg" alt="" width={200} height={200} />
               <p className="incidence-review__success">{t('incidence_success')}</p>
+              {vm.pendingPhotos.length > 0 ? (
+                <div className="incidence-review__pending" role="status">
+                  <p data-testid="incidents.review.pending">
+                    {t('incidence_photos_pending', {
+                      photos: vm.pendingPhotos.map((slot) => `${t('photo')} ${slot}`).join(', '),
+                    })}
+                  </p>
+                  <button
+                    type="button"
+                    className="incidents-button incidents-button--secondary"
+                    disabled={vm.retrying}
+                    onClick={() => void vm.retryPhotos()}
+                  >
+                    {t('retry_photo_upload')}
+                  </button>
+                </div>
+              ) : null}
             </div>
           ) : (
             form(vm)

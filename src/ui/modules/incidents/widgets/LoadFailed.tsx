@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import cloudOfflineOutline from 'ionicons/svg/cloud-offline-outline';
 import type { ReactNode } from 'react';
 
 export interface LoadFailedProps {
@@ -15,7 +15,7 @@ export interface LoadFailedProps {
 export function LoadFailed({ text, retryLabel, onRetry, testId }: LoadFailedProps): ReactNode {
   return (
     <div className="load-failed" role="alert" data-testid={testId}>
-      <IonIcon className="load-failed__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <Icon className="load-failed__icon" icon={cloudOfflineOutline} aria-hidden="true" />
       <p className="load-failed__text">{text}</p>
       <button
         type="button"

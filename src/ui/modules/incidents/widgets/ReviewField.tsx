@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { pencil } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import pencil from 'ionicons/svg/pencil';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -68,7 +68,7 @@ export function ReviewField({
         aria-label={`${t('edit')}: ${label}`}
         onClick={() => input.current?.focus()}
       >
-        <IonIcon icon={pencil} aria-hidden="true" />
+        <Icon icon={pencil} aria-hidden="true" />
       </button>
     </div>
   );

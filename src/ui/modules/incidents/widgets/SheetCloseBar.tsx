@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import close from 'ionicons/svg/close';
 import type { ReactNode } from 'react';
 
 export interface SheetCloseBarProps {
@@ -20,7 +20,7 @@ export function SheetCloseBar({ label, onClose, testId }: SheetCloseBarProps): R
         data-testid={testId}
         onClick={onClose}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { construct } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import construct from 'ionicons/svg/construct';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../../../navigation';
@@ -19,7 +19,7 @@ export function TrackingBottomSheet(): ReactNode {
       onClose={() => route && navigator.popRoute(route, true)}
     >
       <div className="tracking-sheet__sign">
-        <IonIcon icon={construct} aria-label={t('work_in_progress')} role="img" />
+        <Icon icon={construct} aria-label={t('work_in_progress')} role="img" />
       </div>
     </ActionSheetFrame>
   );

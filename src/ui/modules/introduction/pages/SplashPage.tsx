@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import '../../../widgets/controls.css';
 import { Api } from '../../../../core/data/api';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { errorText } from '../../../../util/events';
@@ -15,7 +15,7 @@ import { log } from '../../../../util/logging';
 
 /** The screens that follow the splash; the module's routes hand them in. */
 export interface StartScreens {
-  prefetch(): void;
+  prefetch(screen: StartScreen): void;
   replace(navigator: AppNavigator, screen: StartScreen): void;
 }
 
@@ -32,9 +32,12 @@ async function startUp(
   navigator: AppNavigator,
   screens: StartScreens,
 ): Promise<void> {
-  // The next screen's code arrives while the splash reads and waits.
-  screens.prefetch();
+  // The welcome screen's code arrives while the splash reads; the shell's,
+  // which the welcome screen does not need, once a stored user has been read
+  // (or in idle time after the welcome screen).
+  screens.prefetch('welcome');
   if (!(await vm.startUp())) return;
+  screens.prefetch(nextAfterSplash({ user: UserVM.getInstance().user }));
   await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
   if (vm.disposed) return;
   screens.replace(navigator, nextAfterSplash({ user: UserVM.getInstance().user }));
@@ -90,9 +93,14 @@ function SplashView({
       {vm.townHallMissing && (
         <div className="splash-page__failure" role="alert" data-testid="splash.failure">
           <p>{t('town_hall_load_error')}</p>
-          <IonButton fill="outline" onClick={onRetry} data-testid="splash.retry">
+          <button
+            type="button"
+            className="app-button app-button--outline"
+            onClick={onRetry}
+            data-testid="splash.retry"
+          >
             {t('retry')}
-          </IonButton>
+          </button>
         </div>
       )}
     </div>

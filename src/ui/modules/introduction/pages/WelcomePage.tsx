@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { logoApple, logoGoogle } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import logoApple from 'ionicons/svg/logo-apple';
+import logoGoogle from 'ionicons/svg/logo-google';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
@@ -8,7 +9,9 @@ import { errorText } from '../../../../util/events';
 import { SignIn, SignInFlows, type SignInScreen } from '../../../../util/sign_in';
 import { useHttpClient } from '../../../app_scope';
 import { useNavigator } from '../../../navigation';
-import { assetUrl, BaseWidget, SafeHtml } from '../../../widgets';
+import { assetUrl } from '../../../widgets/asset_url';
+import { BaseWidget } from '../../../widgets/BaseWidget';
+import { SafeHtml } from '../../../widgets/SafeHtml';
 import { replaceByStartScreen } from '../routes';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
@@ -136,7 +139,7 @@ function WelcomeView({
             onClick={onApple}
             data-testid="welcome.apple"
           >
-            <IonIcon icon={logoApple} aria-hidden="true" />
+            <Icon icon={logoApple} aria-hidden="true" />
             Sign in with Apple
           </button>
         )}
@@ -146,7 +149,7 @@ function WelcomeView({
           onClick={onGoogle}
           data-testid="welcome.google"
         >
-          <IonIcon icon={logoGoogle} aria-hidden="true" />
+          <Icon icon={logoGoogle} aria-hidden="true" />
           {t('continue_google')}
         </button>
         <button

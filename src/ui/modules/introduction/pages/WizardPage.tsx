@@ -1,4 +1,5 @@
-import { IonCheckbox, IonSpinner } from '@ionic/react';
+import { Checkbox } from '../../../widgets/Controls';
+import { Spinner } from '../../../widgets/Spinner';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -63,7 +64,7 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
   if (vm.busy || vm.introductionPages.length === 0) {
     return (
       <div className="wizard-page wizard-page--busy" data-testid="wizard.loading">
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }
@@ -137,18 +138,16 @@ function WizardView({ vm, navigator }: { vm: WizardPageVM; navigator: AppNavigat
       </button>
       {last && (
         // The words are the box's own label: a tap on them ticks it once.
-        <IonCheckbox
+        <Checkbox
           className="wizard-page__dont-show"
-          labelPlacement="end"
-          justify="start"
           checked={vm.dontShowAgain}
-          onIonChange={(event) => {
-            vm.dontShowAgain = event.detail.checked;
+          onChange={(checked) => {
+            vm.dontShowAgain = checked;
           }}
           data-testid="wizard.dont_show_again"
         >
           {t('dont_show_again')}
-        </IonCheckbox>
+        </Checkbox>
       )}
     </div>
   );

@@ -2,8 +2,10 @@ import type { Api } from '../../../../core/data/api';
 import { TownHall } from '../../../../core/models/town_hall';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
+import { sendKeptWorkOnSignIn } from '../../../../core/viewmodels/kept_work';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
+import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { permanentDataOf } from '../../../permanent_data';
@@ -30,8 +32,9 @@ export class SplashPageVM extends BaseModel {
   async getInitConfig(): Promise<void> {
     try {
       TrazaviaVM.townHall = await this.fetchTownHall();
-      UserVM.initialize(this.api);
+      const users = UserVM.initialize(this.api);
       await this.getCurrentUser();
+      sendKeptWorkOnSignIn(users, platformServices().records);
       this.notifyListeners();
     } catch (error) {
       log.warn(` - - - ERROR ${errorText(error)}`);

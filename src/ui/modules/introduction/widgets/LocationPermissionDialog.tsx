@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { warning } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import warning from 'ionicons/svg/warning';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import '../../../widgets/controls.css';
 import { dialogRoute, useNavigator, useRoute, type RouteSpec } from '../../../navigation';
 import '../pages/introduction.css';
 
@@ -12,18 +13,18 @@ export function LocationPermissionDialog(): ReactNode {
   const route = useRoute();
   return (
     <div className="location-notice" data-testid="location_notice.dialog">
-      <IonIcon className="location-notice__icon" icon={warning} aria-hidden="true" />
+      <Icon className="location-notice__icon" icon={warning} aria-hidden="true" />
       <p className="location-notice__text">{t('location_use_warning')}</p>
-      <IonButton
-        expand="block"
-        className="location-notice__button"
+      <button
+        type="button"
+        className="app-button app-button--block location-notice__button"
         data-testid="location_notice.continue"
         onClick={() => {
           if (route) navigator.popRoute(route);
         }}
       >
         {t('continue')}
-      </IonButton>
+      </button>
     </div>
   );
 }

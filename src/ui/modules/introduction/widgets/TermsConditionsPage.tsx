@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import close from 'ionicons/svg/close';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openExternalLink } from '../../../../platform/url_launcher';
-import { SafeHtml } from '../../../widgets';
+import { SafeHtml } from '../../../widgets/SafeHtml';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import '../pages/introduction.css';
 
@@ -31,7 +31,7 @@ export function TermsConditionsPage({ text }: { text: string }): ReactNode {
           if (route) navigator.popRoute(route, true);
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -56,7 +56,7 @@ export function ItineraryDetailsPage({ itinerary }: ItineraryDetailsPageProps): 
     if (vm.busy) {
       return (
         <div className="itinerary-details__spinner" data-testid="itinerary.details.spinner">
-          <IonSpinner />
+          <Spinner />
         </div>
       );
     }

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { location, starHalf } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import location from 'ionicons/svg/location';
+import starHalf from 'ionicons/svg/star-half';
 import {
   useCallback,
   useEffect,
@@ -242,7 +243,7 @@ function MarkerSwitch({ label, icon, on, testId, onToggle }: MarkerSwitchProps):
         data-testid={testId}
         onClick={onToggle}
       >
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </button>
     </div>
   );

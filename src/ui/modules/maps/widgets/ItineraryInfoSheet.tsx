@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import chevronDown from 'ionicons/svg/chevron-down';
+import chevronForward from 'ionicons/svg/chevron-forward';
+import informationCircleOutline from 'ionicons/svg/information-circle-outline';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Itinerary } from '../../../../core/models/itinerary';
@@ -72,7 +74,7 @@ export function ItineraryInfoSheet({
                   data-testid="maps.itineraries.info.close"
                   onClick={onContract}
                 >
-                  <IonIcon icon={chevronDown} aria-hidden="true" />
+                  <Icon icon={chevronDown} aria-hidden="true" />
                 </button>
                 <h2 className="itinerary-info__title">{t('itinerary')}</h2>
                 <p className="itinerary-info__name" data-testid="maps.itineraries.info.name">
@@ -94,7 +96,7 @@ export function ItineraryInfoSheet({
                   <dd>
                     {figures.steps} {t('steps')}
                   </dd>
-                  <IonIcon
+                  <Icon
                     className="itinerary-info__hint"
                     icon={informationCircleOutline}
                     aria-label={t('step_info')}
@@ -118,7 +120,7 @@ export function ItineraryInfoSheet({
                 onClick={() => onReadMore(itinerary)}
               >
                 {t('read_more')}
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <Icon icon={chevronForward} aria-hidden="true" />
               </button>
               <hr />
               <h3 className="itinerary-info__stages-title">{t('stages')}</h3>

@@ -1,5 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, locate, remove } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import add from 'ionicons/svg/add';
+import locate from 'ionicons/svg/locate';
+import remove from 'ionicons/svg/remove';
 import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ShellTab } from '../../../navigation';
@@ -40,7 +43,7 @@ export function MapChrome({
     <>
       {busy && (
         <div className="places-map__busy" data-testid={`${testId}.busy`}>
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       )}
       {!busy && failure && <MapReadFailed text={failure} testId={`${testId}.failed`} />}
@@ -55,7 +58,7 @@ export function MapChrome({
             if (here) controller.current?.moveTo(here);
           }}
         >
-          <IonIcon icon={locate} aria-hidden="true" />
+          <Icon icon={locate} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -64,7 +67,7 @@ export function MapChrome({
           data-testid={`${testId}.zoom_in`}
           onClick={() => controller.current?.zoomIn()}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -73,7 +76,7 @@ export function MapChrome({
           data-testid={`${testId}.zoom_out`}
           onClick={() => controller.current?.zoomOut()}
         >
-          <IonIcon icon={remove} aria-hidden="true" />
+          <Icon icon={remove} aria-hidden="true" />
         </button>
       </div>
       <MapTabShortcuts current={current} onChangeTab={onChangeTab} />

@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { gitBranch, location, train } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import gitBranch from 'ionicons/svg/git-branch';
+import location from 'ionicons/svg/location';
+import train from 'ionicons/svg/train';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ShellTab } from '../../../navigation';
@@ -38,7 +40,7 @@ export function MapTabShortcuts({ current, onChangeTab }: MapTabShortcutsProps):
             data-testid={`maps.shortcut.${shortcut.tab}`}
             onClick={() => onChangeTab(shortcut.tab)}
           >
-            <IonIcon icon={shortcut.icon} aria-hidden="true" />
+            <Icon icon={shortcut.icon} aria-hidden="true" />
           </button>
         );
       })}

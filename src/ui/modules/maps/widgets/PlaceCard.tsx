@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import heart from 'ionicons/svg/heart';
+import heartOutline from 'ionicons/svg/heart-outline';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -30,7 +31,7 @@ export function FavouriteHeart({ favourite, onToggle, testId }: FavouriteHeartPr
         onToggle();
       }}
     >
-      <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+      <Icon icon={favourite ? heart : heartOutline} aria-hidden="true" />
     </button>
   );
 }

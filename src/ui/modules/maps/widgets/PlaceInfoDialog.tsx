@@ -1,5 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { arrowRedo, barbell, chevronForward, location } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import arrowRedo from 'ionicons/svg/arrow-redo';
+import barbell from 'ionicons/svg/barbell';
+import chevronForward from 'ionicons/svg/chevron-forward';
+import location from 'ionicons/svg/location';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -90,7 +93,7 @@ export function PlaceInfoDialog({
           onClick={onReadMore}
         >
           {t('read_more')}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} aria-hidden="true" />
         </button>
         <hr className="place-info__divider" />
         {rows.map((row) => (
@@ -99,7 +102,7 @@ export function PlaceInfoDialog({
             key={row.id}
             data-testid={`maps.place_info.${row.id}`}
           >
-            <IonIcon icon={row.icon} aria-hidden="true" />
+            <Icon icon={row.icon} aria-hidden="true" />
             <span>{`${t(row.key)}:`}</span>
             <span className="place-info__value">{row.value}</span>
           </div>

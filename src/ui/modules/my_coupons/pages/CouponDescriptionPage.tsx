@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
@@ -66,7 +66,7 @@ export function CouponDescriptionPage({ coupon }: CouponDescriptionPageProps): R
                 if (vm.busy) {
                   return (
                     <div className="coupon-page__spinner" data-testid="coupon_description.spinner">
-                      <IonSpinner name="circular" />
+                      <Spinner />
                     </div>
                   );
                 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Coupon } from '../../../../core/models/coupon';
@@ -58,7 +58,7 @@ export function MyCouponsPage(): ReactNode {
               </div>
               {vm.busy ? (
                 <div className="my-coupons-page__spinner" data-testid="my_coupons.spinner">
-                  <IonSpinner name="circular" />
+                  <Spinner />
                 </div>
               ) : vm.failed ? (
                 <button

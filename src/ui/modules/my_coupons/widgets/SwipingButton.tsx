@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../widgets/Icon';
 import type { ReactNode } from 'react';
 import { SwipeableWidget } from './SwipeableWidget';
 import './swipe.css';
@@ -37,9 +37,9 @@ export function SwipingButton({ text, onSwipe, content, testId }: SwipingButtonP
         testId={testId}
         cover={
           <div className="swiping-button__cover">
-            <IonIcon className="swiping-button__arrow" icon={doubleArrowIcon} aria-hidden="true" />
+            <Icon className="swiping-button__arrow" icon={doubleArrowIcon} aria-hidden="true" />
             <span className="swiping-button__label">{text.toUpperCase()}</span>
-            <IonIcon className="swiping-button__arrow" icon={doubleArrowIcon} aria-hidden="true" />
+            <Icon className="swiping-button__arrow" icon={doubleArrowIcon} aria-hidden="true" />
           </div>
         }
       />

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
-import { whenIdle } from '../../../../util/idle';
+import { preloadWhenIdle, whenIdle } from '../../../../util/idle';
 import {
   backKey,
   isShellPageSpec,
@@ -24,6 +24,7 @@ import { profileRoute } from '../../user';
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
+import { shellPreloads } from './shell_preloads';
 import './navigation.css';
 
 const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
@@ -68,6 +69,8 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
   // Kept by PermanentData: a shell built again finds the tab and pages it had.
   const [stack] = useState(() => permanentData.shellStack(shellPages));
   useSyncExternalStore(stack.subscribe, stack.getVersion);
+  // Once the shell is drawn, the pages a tap away load while nothing else runs.
+  useEffect(() => preloadWhenIdle(shellPreloads()), []);
 
   useEffect(() => {
     const handle: NavigationPageHandle = {

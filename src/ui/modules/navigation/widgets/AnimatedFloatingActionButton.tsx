@@ -1,5 +1,7 @@
-import { IonFabButton, IonIcon } from '@ionic/react';
-import { megaphone, search, walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import megaphone from 'ionicons/svg/megaphone';
+import search from 'ionicons/svg/search';
+import walk from 'ionicons/svg/walk';
 import {
   useEffect,
   useLayoutEffect,
@@ -83,20 +85,20 @@ export function AnimatedFloatingActionButton({
     icon: string,
     onClick: () => void,
   ): ReactNode => (
-    <IonFabButton
-      className={`dial__small dial__small--${name}`}
+    <button
+      type="button"
+      className={`dial__button dial__small dial__small--${name}`}
       title={name}
       aria-label={name}
       data-testid={`shell.fab.${name}`}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </IonFabButton>
+      <Icon icon={icon} aria-hidden="true" />
+    </button>
   );
 
   return (
-    // A plain box, not ion-fab: its shadow root would keep the buttons unstyled
-    // for the first frames, and the dial must be seen unfolded from the first.
+    // Plain buttons: the dial must be seen unfolded, styled, from the first frame.
     <div ref={root} className={classes.join(' ')} data-testid="shell.dial" data-state={state}>
       {small('search', search, () => {
         motion.animate();
@@ -109,8 +111,9 @@ export function AnimatedFloatingActionButton({
         motion.animate();
         onIncidents();
       })}
-      <IonFabButton
-        className="dial__main"
+      <button
+        type="button"
+        className="dial__button dial__main"
         title="Toggle"
         aria-label="Toggle"
         aria-expanded={motion.target === 0}
@@ -118,7 +121,7 @@ export function AnimatedFloatingActionButton({
         onClick={() => motion.animate()}
       >
         <MenuCloseIcon cross={motion.target === 0} />
-      </IonFabButton>
+      </button>
     </div>
   );
 }

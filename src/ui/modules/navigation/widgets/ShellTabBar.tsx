@@ -1,5 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { compass, gitBranch, location, map, personCircle } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import compass from 'ionicons/svg/compass';
+import gitBranch from 'ionicons/svg/git-branch';
+import location from 'ionicons/svg/location';
+import map from 'ionicons/svg/map';
+import personCircle from 'ionicons/svg/person-circle';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ShellTab } from '../../../navigation';
@@ -36,7 +40,7 @@ export function ShellTabBar({ currentIndex, onTap }: ShellTabBarProps): ReactNod
             data-testid={`shell.tab.${tab.tab}`}
             onClick={() => onTap(tab.tab)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" className="shell-tab__icon" />
+            <Icon icon={tab.icon} aria-hidden="true" className="shell-tab__icon" />
             {selected && <span className="shell-tab__title">{t(tab.title)}</span>}
           </button>
         );

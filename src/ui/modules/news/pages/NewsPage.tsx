@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import { newspaperOutline } from 'ionicons/icons';
+import { Spinner } from '../../../widgets/Spinner';
+import newspaperOutline from 'ionicons/svg/newspaper-outline';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Api } from '../../../../core/data/api';
@@ -42,7 +42,7 @@ function NewsPageBody({ model, darkMode }: { model: NewsPageVM; darkMode: boolea
   if (model.busy) {
     return (
       <div className="news-centred" data-testid="news.page.spinner">
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }

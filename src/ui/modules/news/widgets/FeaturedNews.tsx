@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
@@ -75,7 +75,7 @@ export function FeaturedNewsView({
     return (
       <section className={`news-section${dark}`} data-testid="news.featured">
         <div className="news-centred" data-testid="news.featured.spinner">
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       </section>
     );

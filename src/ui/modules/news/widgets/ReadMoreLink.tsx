@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import chevronForward from 'ionicons/svg/chevron-forward';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -14,7 +14,7 @@ export function ReadMoreLink({
   return (
     <button type="button" className="news-read-more" data-testid={testId} onClick={onOpen}>
       {t('read_more')}
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <Icon icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline, map } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import heart from 'ionicons/svg/heart';
+import heartOutline from 'ionicons/svg/heart-outline';
+import map from 'ionicons/svg/map';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -137,7 +139,7 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
               data-favourite={favourite}
               onClick={toggle}
             >
-              <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+              <Icon icon={favourite ? heart : heartOutline} aria-hidden="true" />
               <span className="detail-location__text">{t('add_my_places')}</span>
             </button>
           }
@@ -160,7 +162,7 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
           onGetThere={() => void vm.getThere()}
           fourth={{
             label: t('see_map'),
-            icon: <IonIcon icon={map} style={{ color: WalkingCardColor.fourth }} />,
+            icon: <Icon icon={map} style={{ color: WalkingCardColor.fourth }} />,
             testId: 'place.details.see_map',
             onTap: () => {
               const point = vm.mapPoint;

@@ -1,5 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown, chevronForward, locate, locationSharp, map, walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import arrowDown from 'ionicons/svg/arrow-down';
+import chevronForward from 'ionicons/svg/chevron-forward';
+import locate from 'ionicons/svg/locate';
+import locationSharp from 'ionicons/svg/location-sharp';
+import map from 'ionicons/svg/map';
+import walk from 'ionicons/svg/walk';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -106,17 +111,17 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
         >
           <span className="summary-title__summary">{t('summary')}</span>
           <span className="summary-title__more">{t('more_info')}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} aria-hidden="true" />
         </button>
         <div className="summary-bar" />
         <div className="summary-route">
           <div className="summary-route__stop">
-            <IonIcon icon={locate} aria-hidden="true" />
+            <Icon icon={locate} aria-hidden="true" />
             <span className="summary-route__text">{t('current_location')}</span>
           </div>
-          <IonIcon icon={arrowDown} className="summary-route__arrow" aria-hidden="true" />
+          <Icon icon={arrowDown} className="summary-route__arrow" aria-hidden="true" />
           <div className="summary-route__stop">
-            <IonIcon icon={locationSharp} aria-hidden="true" />
+            <Icon icon={locationSharp} aria-hidden="true" />
             <span className="summary-route__text" data-testid="place.summary.name">
               {place.name ?? '-'}
             </span>
@@ -172,7 +177,7 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
             onClick={() => void vm.getThere()}
           >
             <span className="action-card__badge" aria-hidden="true">
-              <IonIcon icon={walk} style={{ color: WalkingCardColor.getThere }} />
+              <Icon icon={walk} style={{ color: WalkingCardColor.getThere }} />
             </span>
             {t('get_there')}
           </button>
@@ -188,7 +193,7 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
             }}
           >
             <span className="action-card__badge" aria-hidden="true">
-              <IonIcon icon={map} style={{ color: WalkingCardColor.distance }} />
+              <Icon icon={map} style={{ color: WalkingCardColor.distance }} />
             </span>
             {t('see_map')}
           </button>

@@ -1,14 +1,13 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  arrowBack,
-  checkmark,
-  close,
-  heart,
-  heartOutline,
-  locate,
-  locationSharp,
-  search,
-} from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import arrowBack from 'ionicons/svg/arrow-back';
+import checkmark from 'ionicons/svg/checkmark';
+import close from 'ionicons/svg/close';
+import heart from 'ionicons/svg/heart';
+import heartOutline from 'ionicons/svg/heart-outline';
+import locate from 'ionicons/svg/locate';
+import locationSharp from 'ionicons/svg/location-sharp';
+import search from 'ionicons/svg/search';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Place } from '../../../../core/models/place';
@@ -61,7 +60,7 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
   if (app.busy) {
     return (
       <div className="search-page search-page--busy" data-testid="place.search.page">
-        <IonSpinner name="circular" aria-label={t('search')} />
+        <Spinner aria-label={t('search')} />
       </div>
     );
   }
@@ -79,14 +78,14 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
           data-testid="place.search.back"
           onClick={() => shell()?.navigateBack()}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="search-page__row">
-          <IonIcon icon={locate} className="search-page__mark" aria-hidden="true" />
+          <Icon icon={locate} className="search-page__mark" aria-hidden="true" />
           <div className="search-page__box" data-testid="place.search.origin">
             {t(here ? 'actual_position' : 'error_getting_location')}
           </div>
-          <IonIcon
+          <Icon
             icon={here ? checkmark : close}
             className="search-page__state"
             data-testid={here ? 'place.search.origin.ok' : 'place.search.origin.none'}
@@ -94,7 +93,7 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
           />
         </div>
         <div className="search-page__row">
-          <IonIcon icon={locationSharp} className="search-page__mark" aria-hidden="true" />
+          <Icon icon={locationSharp} className="search-page__mark" aria-hidden="true" />
           <input
             className="search-page__box search-page__field"
             type="text"
@@ -114,7 +113,7 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
             }}
           />
           <span className="search-page__state">
-            {text !== '' && <IonIcon icon={checkmark} aria-hidden="true" />}
+            {text !== '' && <Icon icon={checkmark} aria-hidden="true" />}
           </span>
         </div>
       </header>
@@ -122,7 +121,7 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
         <ReadFailedState text={t('places_not_loaded')} testId="place.search.failed" />
       ) : here === null || text === '' ? (
         <div className="search-page__empty" data-testid="place.search.placeholder">
-          <IonIcon icon={search} aria-hidden="true" />
+          <Icon icon={search} aria-hidden="true" />
           <p>{t('no_results')}</p>
         </div>
       ) : (
@@ -154,7 +153,7 @@ function PlaceRow({ place, favourite, onOpen, onToggle }: PlaceRowProps): ReactN
   const name = place.getString('name') ?? '';
   return (
     <li className="search-page__result" data-testid={`place.search.result.${place.id ?? ''}`}>
-      <IonIcon icon={search} className="search-page__result-mark" aria-hidden="true" />
+      <Icon icon={search} className="search-page__result-mark" aria-hidden="true" />
       <button
         type="button"
         className="search-page__heart"
@@ -163,7 +162,7 @@ function PlaceRow({ place, favourite, onOpen, onToggle }: PlaceRowProps): ReactN
         data-favourite={favourite}
         onClick={onToggle}
       >
-        <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+        <Icon icon={favourite ? heart : heartOutline} aria-hidden="true" />
       </button>
       <button type="button" className="search-page__name" onClick={onOpen}>
         {name === '' ? '-' : name}

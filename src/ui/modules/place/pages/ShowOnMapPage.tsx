@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import add from 'ionicons/svg/add';
+import remove from 'ionicons/svg/remove';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
@@ -70,7 +71,7 @@ export function ShowOnMapPage({ latitude, longitude, placeName }: ShowOnMapPageP
             disabled={!controller}
             onClick={() => controller?.zoomIn()}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -79,7 +80,7 @@ export function ShowOnMapPage({ latitude, longitude, placeName }: ShowOnMapPageP
             disabled={!controller}
             onClick={() => controller?.zoomOut()}
           >
-            <IonIcon icon={remove} aria-hidden="true" />
+            <Icon icon={remove} aria-hidden="true" />
           </button>
         </div>
       </div>

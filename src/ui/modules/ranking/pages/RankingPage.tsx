@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../../../../core/models/user';
@@ -53,7 +53,7 @@ function RankingBody({ model }: { model: RankingPageVM }): ReactNode {
   if (model.busy) {
     return (
       <div className="ranking-centred" data-testid="ranking.spinner">
-        <IonSpinner name="circular" />
+        <Spinner />
       </div>
     );
   }

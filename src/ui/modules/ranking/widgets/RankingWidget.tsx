@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import walk from 'ionicons/svg/walk';
 import type { ReactNode } from 'react';
 import { kilometresTwoDecimals } from '../../../../util/format';
 
@@ -24,7 +24,7 @@ export function RankingWidget({ name, km, position, isUser }: RankingWidgetProps
       data-user={isUser || undefined}
     >
       <span className="ranking-row__badge" style={{ background: isUser ? '#fff' : ACCENT }}>
-        <IonIcon icon={walk} aria-hidden="true" style={{ color: isUser ? ACCENT : '#fff' }} />
+        <Icon icon={walk} aria-hidden="true" style={{ color: isUser ? ACCENT : '#fff' }} />
       </span>
       <span className="ranking-row__text" style={{ color: isUser ? '#fff' : '#000' }}>
         <span className="ranking-row__name" data-testid="ranking.row.name">

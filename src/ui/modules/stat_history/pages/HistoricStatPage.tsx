@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { capitalised, kilometresTwoDecimals } from '../../../../util/format';
@@ -105,10 +105,10 @@ function HistoricStatBody({
           >
             <div className="stats-disc stats-fade-in" data-testid="history.disc">
               <span className="stats-disc__month" data-testid="history.disc.month">
-                {model.busy ? <IonSpinner name="circular" /> : capitalised(model.monthVisibleName)}
+                {model.busy ? <Spinner /> : capitalised(model.monthVisibleName)}
               </span>
               <span className="stats-disc__steps" data-testid="history.disc.steps">
-                {model.busy ? <IonSpinner name="circular" /> : String(model.monthSteps)}
+                {model.busy ? <Spinner /> : String(model.monthSteps)}
               </span>
               <span className="stats-disc__label">{t('steps')}</span>
             </div>

@@ -1,5 +1,6 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import calendarOutline from 'ionicons/svg/calendar-outline';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
@@ -85,7 +86,7 @@ function UserStatsBody({
           <div className="stats-disc stats-fade-in" data-testid="stats.disc">
             <span className="stats-disc__month">{capitalised(spanishMonthName(today))}</span>
             <span className="stats-disc__steps" data-testid="stats.month.steps">
-              {model.busy ? <IonSpinner name="circular" /> : model.userCurrentMonthSteps}
+              {model.busy ? <Spinner /> : model.userCurrentMonthSteps}
             </span>
             <span className="stats-disc__label">{t('steps')}</span>
           </div>
@@ -97,7 +98,7 @@ function UserStatsBody({
           data-testid="stats.calendar"
           onClick={onOpenHistory}
         >
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <Icon icon={calendarOutline} aria-hidden="true" />
         </button>
       </div>
       <h2 className="stats-history">{t('history').toUpperCase()}</h2>
@@ -119,7 +120,7 @@ function UserStatsBody({
         <div className="stats-chart-panel" data-testid="stats.chart.panel">
           {model.busy ? (
             <div className="stats-centred" data-testid="stats.chart.spinner">
-              <IonSpinner name="circular" />
+              <Spinner />
             </div>
           ) : model.currentChartBars.length > 0 && model.currentChartSeries ? (
             <div className="stats-chart" data-testid="stats.chart">

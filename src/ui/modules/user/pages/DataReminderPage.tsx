@@ -1,5 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { barbellOutline, chevronDown, personOutline, swapVertical } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import barbellOutline from 'ionicons/svg/barbell-outline';
+import chevronDown from 'ionicons/svg/chevron-down';
+import personOutline from 'ionicons/svg/person-outline';
+import swapVertical from 'ionicons/svg/swap-vertical';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -104,14 +107,14 @@ interface RowProps {
 function Row({ icon, title, value, testId, onTap }: RowProps): ReactNode {
   return (
     <button type="button" className="data-reminder__row" onClick={onTap} data-testid={testId}>
-      <IonIcon className="data-reminder__row-icon" icon={icon} aria-hidden="true" />
+      <Icon className="data-reminder__row-icon" icon={icon} aria-hidden="true" />
       <span className="data-reminder__row-text">
         <span className="data-reminder__row-title">{title}</span>
         <span className="data-reminder__row-value" data-testid={`${testId}.value`}>
           {value}
         </span>
       </span>
-      <IonIcon className="data-reminder__row-arrow" icon={chevronDown} aria-hidden="true" />
+      <Icon className="data-reminder__row-arrow" icon={chevronDown} aria-hidden="true" />
     </button>
   );
 }

@@ -1,14 +1,12 @@
-import { IonIcon } from '@ionic/react';
-import {
-  alertCircle,
-  exitOutline,
-  flag,
-  podium,
-  person,
-  settingsOutline,
-  trophy,
-  walk,
-} from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import alertCircle from 'ionicons/svg/alert-circle';
+import exitOutline from 'ionicons/svg/exit-outline';
+import flag from 'ionicons/svg/flag';
+import podium from 'ionicons/svg/podium';
+import person from 'ionicons/svg/person';
+import settingsOutline from 'ionicons/svg/settings-outline';
+import trophy from 'ionicons/svg/trophy';
+import walk from 'ionicons/svg/walk';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -40,12 +38,12 @@ interface MenuEntry {
 const kMenu: readonly MenuEntry[] = [
   {
     key: 'stats',
-    icon: <IonIcon icon={podium} aria-hidden="true" />,
+    icon: <Icon icon={podium} aria-hidden="true" />,
     open: (navigator) => void navigator.push(userStatsRoute()),
   },
   {
     key: 'feats',
-    icon: <IonIcon icon={flag} aria-hidden="true" />,
+    icon: <Icon icon={flag} aria-hidden="true" />,
     open: (navigator) => void navigator.push(featsRoute()),
   },
   {
@@ -61,17 +59,17 @@ const kMenu: readonly MenuEntry[] = [
   },
   {
     key: 'my_walks',
-    icon: <IonIcon icon={walk} aria-hidden="true" />,
+    icon: <Icon icon={walk} aria-hidden="true" />,
     open: () => shellNavigate(myWalksRoute()),
   },
   {
     key: 'ranking',
-    icon: <IonIcon icon={trophy} aria-hidden="true" />,
+    icon: <Icon icon={trophy} aria-hidden="true" />,
     open: (navigator) => void navigator.push(rankingRoute()),
   },
   {
     key: 'user_data_settings',
-    icon: <IonIcon icon={settingsOutline} aria-hidden="true" />,
+    icon: <Icon icon={settingsOutline} aria-hidden="true" />,
     open: (_, model) => (model.showConfig = true),
   },
 ];
@@ -88,7 +86,7 @@ function SignedOut(): ReactNode {
       className="solid-page profile-page profile-page--signed-out"
       data-testid="user.profile.page"
     >
-      <IonIcon icon={alertCircle} className="profile-page__error" aria-hidden="true" />
+      <Icon icon={alertCircle} className="profile-page__error" aria-hidden="true" />
       <p>{t('must_log_in')}</p>
       <button
         type="button"
@@ -97,7 +95,7 @@ function SignedOut(): ReactNode {
         data-testid="user.profile.return"
         onClick={restart}
       >
-        <IonIcon icon={person} aria-hidden="true" />
+        <Icon icon={person} aria-hidden="true" />
         {t('return_to_login')}
       </button>
     </div>
@@ -124,7 +122,7 @@ export function ProfilePage(): ReactNode {
           data-testid="user.profile.logout"
           onClick={() => void navigator.push(logoutDialogRoute())}
         >
-          <IonIcon icon={exitOutline} aria-hidden="true" />
+          <Icon icon={exitOutline} aria-hidden="true" />
           {t('logout')}
         </button>
       </header>

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { Toggle } from '../../../widgets/Controls';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -54,7 +54,9 @@ function Wheel({ values, value, format, onChange, label, testId }: WheelProps): 
     const element = list.current;
     if (step === 0 || !element) return;
     event.preventDefault();
-    const index = Math.max(0, Math.min(values.length - 1, values.indexOf(shown.current) + step));
+    // From where the wheel stands: a second press may come before the first one's scroll event.
+    const at = Math.round(element.scrollTop / ROW_HEIGHT);
+    const index = Math.max(0, Math.min(values.length - 1, at + step));
     element.scrollTop = index * ROW_HEIGHT;
   };
 
@@ -108,9 +110,9 @@ export function SexDialog({ start }: { start: boolean }): ReactNode {
       <h2 className="pd-sex__title">{t('choose_sex')}</h2>
       <div className="pd-sex__row">
         <span>{t('woman')}</span>
-        <IonToggle
+        <Toggle
           checked={isMan}
-          onIonChange={(event) => setIsMan(event.detail.checked)}
+          onChange={setIsMan}
           aria-label={t('sex')}
           data-testid="personal_data.sex_switch"
         />

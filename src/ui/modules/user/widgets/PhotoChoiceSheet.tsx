@@ -1,5 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera, images } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import camera from 'ionicons/svg/camera';
+import images from 'ionicons/svg/images';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sheetRouteMaker, useNavigator, useRoute } from '../../../navigation';
@@ -35,7 +37,7 @@ export function PhotoChoiceSheet({ onChoose, onDone }: PhotoChoiceSheetProps): R
       data-testid={`user.photo_choice.${source}`}
       onClick={() => void choose(source)}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
@@ -45,7 +47,7 @@ export function PhotoChoiceSheet({ onChoose, onDone }: PhotoChoiceSheetProps): R
       {row('camera', camera, t('camera'))}
       {running && (
         <div className="photo-choice__busy" data-testid="user.photo_choice.busy">
-          <IonSpinner name="circular" />
+          <Spinner />
         </div>
       )}
     </div>

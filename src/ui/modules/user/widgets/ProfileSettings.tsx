@@ -1,16 +1,14 @@
-import { IonIcon } from '@ionic/react';
-import {
-  arrowUndo,
-  barbellOutline,
-  calendarOutline,
-  chatbubbleOutline,
-  createOutline,
-  libraryOutline,
-  mailOutline,
-  notificationsOutline,
-  personOutline,
-  swapVertical,
-} from 'ionicons/icons';
+import { Icon as SvgIcon } from '../../../widgets/Icon';
+import arrowUndo from 'ionicons/svg/arrow-undo';
+import barbellOutline from 'ionicons/svg/barbell-outline';
+import calendarOutline from 'ionicons/svg/calendar-outline';
+import chatbubbleOutline from 'ionicons/svg/chatbubble-outline';
+import createOutline from 'ionicons/svg/create-outline';
+import libraryOutline from 'ionicons/svg/library-outline';
+import mailOutline from 'ionicons/svg/mail-outline';
+import notificationsOutline from 'ionicons/svg/notifications-outline';
+import personOutline from 'ionicons/svg/person-outline';
+import swapVertical from 'ionicons/svg/swap-vertical';
 import { useId, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -24,11 +22,11 @@ import { log } from '../../../../util/logging';
 
 const failed = (error: unknown) => log.warn(` - - - ERROR ${errorText(error)}`);
 
-const pencil = <IonIcon className="profile-settings__pencil" icon={createOutline} aria-hidden />;
+const pencil = <SvgIcon className="profile-settings__pencil" icon={createOutline} aria-hidden />;
 
 function Icon({ icon, color }: { icon: string; color?: string }): ReactNode {
   return (
-    <IonIcon className="profile-settings__icon" icon={icon} style={{ color }} aria-hidden="true" />
+    <SvgIcon className="profile-settings__icon" icon={icon} style={{ color }} aria-hidden="true" />
   );
 }
 

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { camera } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import camera from 'ionicons/svg/camera';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -96,7 +96,7 @@ export function UserLevelHeader(): ReactNode {
             data-testid="user.level_header.camera"
             onClick={choose}
           >
-            <IonIcon icon={camera} />
+            <Icon icon={camera} />
           </button>
         </div>
       )}

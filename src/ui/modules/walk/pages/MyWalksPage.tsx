@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { walk as walkIcon } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import { Spinner } from '../../../widgets/Spinner';
+import walkIcon from 'ionicons/svg/walk';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Walk } from '../../../../core/models/walk';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { shortDateText } from '../../../../util/format';
+import { shortDateText } from '../../../../util/date_format';
 import { BaseWidget, EmptySearchState, PageHeader, ReadFailedState } from '../../../widgets';
 import { profileRoute, UserLevelHeader } from '../../user';
 import { useNavigator } from '../../../navigation';
@@ -57,7 +58,7 @@ function MyWalksView({
       <div className="my-walks-page__body">
         {signedIn ? <UserLevelHeader /> : null}
         <h2 className="my-walks-page__heading">
-          <IonIcon icon={walkIcon} aria-hidden="true" />
+          <Icon icon={walkIcon} aria-hidden="true" />
           {t('my_walks')}
         </h2>
         <WalkList vm={vm} onOpenWalk={onOpenWalk} />
@@ -84,7 +85,7 @@ function WalkList({
     case 'loading':
       return (
         <div className="my-walks-page__busy" data-testid="walk.history.loading">
-          <IonSpinner name="circular" aria-label={t('loading')} />
+          <Spinner aria-label={t('loading')} />
         </div>
       );
     case 'empty':

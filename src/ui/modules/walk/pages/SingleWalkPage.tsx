@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { IonIcon } from '@ionic/react';
-import { shareSocial, syncOutline } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import shareSocial from 'ionicons/svg/share-social';
+import syncOutline from 'ionicons/svg/sync-outline';
 import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mapSettings } from '../../../../core/config/map_config';
@@ -8,7 +9,8 @@ import type { Walk } from '../../../../core/models/walk';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
-import { kilometresText, shortDateText } from '../../../../util/format';
+import { shortDateText } from '../../../../util/date_format';
+import { kilometresText } from '../../../../util/format';
 import { clampLatLng } from '../../../../util/geo';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
@@ -169,7 +171,7 @@ function Figures({
           data-testid="walk.single.share"
           onClick={share}
         >
-          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <Icon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>
       <dl className="single-walk-page__grid">

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { Checkbox } from '../../../widgets/Controls';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
@@ -95,16 +95,14 @@ export function WalkInfoPage(): ReactNode {
         {SLIDES[slideIndex]?.button ?? ''}
       </button>
       {last && (
-        <IonCheckbox
+        <Checkbox
           className="walk-info-page__dont-show"
-          labelPlacement="end"
-          justify="start"
           checked={dontShowAgain}
-          onIonChange={(event) => setDontShowAgain(event.detail.checked)}
+          onChange={setDontShowAgain}
           data-testid="walk.info.dont_show_again"
         >
           {t('dont_show_again')}
-        </IonCheckbox>
+        </Checkbox>
       )}
     </div>
   );

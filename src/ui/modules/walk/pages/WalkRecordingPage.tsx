@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../widgets/Spinner';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -44,6 +44,7 @@ function makeModel(platform: WalkPlatform, t: (key: string) => string): WalkReco
       updateInterval: platform === 'android' ? 2000 : 0,
     },
     currentUser: () => UserVM.getInstance().user,
+    records: platformServices().records,
   };
   return platform === 'ios' ? new IosWalkPageVM(deps) : new AndroidWalkingVM(deps);
 }
@@ -63,7 +64,6 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
   const dark = useDarkMode();
   const [model] = useState(() => makeModel(platform, t));
   const [source] = useState(mapSettings);
-  const app = TrazaviaVM.getInstance();
   const steps = platformServices().steps;
 
   // The walk leaves only through its own exit.
@@ -115,11 +115,7 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
               {m.initialLocation ? (
                 <WalkMap model={m} dark={dark} source={source} label={t('walk_map')} />
               ) : (
-                <IonSpinner
-                  name="crescent"
-                  className="walk-page__spinner"
-                  aria-label={t('loading')}
-                />
+                <Spinner className="walk-page__spinner" aria-label={t('loading')} />
               )}
             </div>
             {m.walkEndedOnPage ? (
@@ -153,7 +149,7 @@ export function WalkRecordingPage({ platform }: { platform: WalkPlatform }): Rea
               >
                 <span className="walk-page__end-text">{t('end_walk')}</span>
                 <RecordWidget />
-                <WalkTracker steps={steps} record={app} />
+                <WalkTracker steps={steps} record={m} />
               </button>
             )}
           </div>

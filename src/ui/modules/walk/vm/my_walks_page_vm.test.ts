@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../../core/data/api';
-import { TokenDto } from '../../../../core/models/dto/token_dto';
-import type { User } from '../../../../core/models/user';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { MyWalksPageVM } from './my_walks_page_vm';
@@ -16,13 +14,7 @@ afterEach(() => {
   UserVM.resetForTests();
 });
 
-async function signIn(): Promise<User> {
-  const { user: id, token } = await app.demoToken();
-  const user = await UserVM.getInstance().handleTokenDto(new TokenDto(id, token));
-  if (!user) throw new Error('the demo user signs in');
-  app.backend.requests.splice(0);
-  return user;
-}
+const signIn = () => app.signIn();
 
 describe('MyWalksPageVM.getUserAndWalks', () => {
   it('reloads the signed-in user with its walks, in the back-end order, into the same object', async () => {

@@ -1,11 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../../core/data/api';
-import { TokenDto } from '../../../../core/models/dto/token_dto';
 import type { User } from '../../../../core/models/user';
 import { PermanentData } from '../../../permanent_data';
 import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
+import { MemoryRecordStore } from '../../../../platform/record_store';
+import { readWalkLog } from '../../../../core/viewmodels/kept_walks';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
@@ -26,6 +27,7 @@ let trazavia: TrazaviaVM;
 let location: FakeLocationService;
 let user: User | null;
 let clock: Date;
+let records: MemoryRecordStore;
 
 beforeEach(() => {
   const api = new Api(app.client);
@@ -34,6 +36,7 @@ beforeEach(() => {
   location = new FakeLocationService({ latitude: 40.035, longitude: -3.712 });
   user = null;
   clock = new Date(2026, 4, 12, 10, 0, 5, 900);
+  records = new MemoryRecordStore();
 });
 
 afterEach(() => {
@@ -42,12 +45,8 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<User> {
-  const { user: id, token } = await app.demoToken();
-  const signedIn = await UserVM.getInstance().handleTokenDto(new TokenDto(id, token));
-  if (!signedIn) throw new Error('the demo user signs in');
-  app.backend.requests.splice(0);
-  user = signedIn;
-  return signedIn;
+  user = await app.signIn();
+  return user;
 }
 
 function recorder(): AndroidWalkingVM {
@@ -56,6 +55,7 @@ function recorder(): AndroidWalkingVM {
     location,
     watchOptions,
     currentUser: () => user,
+    records,
     now: () => clock,
   });
 }
@@ -166,8 +166,14 @@ describe('a walk from start to save', () => {
     expect(trazavia.walkStopped).toBe(true);
 
     expect(await vm.exit()).toBe('saved');
-    const posts = app.requests().filter((r) => r.method === 'POST' && r.path === WALKS);
-    expect(posts).toHaveLength(2);
+    const walkRequests = app.requests().filter((r) => r.path.startsWith(WALKS));
+    // A 500 may come after the back-end stored it: it is asked before the walk goes again.
+    expect(walkRequests.map((r) => r.headers['x-http-method-override'] ?? r.method)).toEqual([
+      'POST',
+      'GET',
+      'POST',
+    ]);
+    const posts = walkRequests.filter((r) => r.headers['x-http-method-override'] === undefined);
     expect(posts[1]?.body).toBe(posts[0]?.body);
     expect(JSON.parse(posts[1]?.body ?? '').data.attributes).toMatchObject({
       steps: 10,
@@ -175,6 +181,33 @@ describe('a walk from start to save', () => {
       kilo_calories: '0.60',
     });
     expect(vm.saveFailed).toBe(false);
+  });
+
+  it('keeps each fix and the steps on the device until the save is confirmed or dropped', async () => {
+    await signIn();
+    const kept = async () => {
+      const [log] = await records.logs();
+      return log ? readWalkLog(await records.read(log)) : null;
+    };
+    for (const ending of ['saved', 'dropped'] as const) {
+      const vm = recorder();
+      vm.startWalk();
+      await settle();
+      location.emit(A);
+      location.emit(B);
+      vm.walkSteps = 12;
+      // The phone writes in batches, a quarter of a second apart at most.
+      await vi.waitFor(async () =>
+        expect((await kept())?.draft).toMatchObject({
+          route: [vm.initialLocation, A, A, B],
+          steps: 12,
+        }),
+      );
+      await vm.endWalk();
+      if (ending === 'saved') expect(await vm.exit()).toBe('saved');
+      else vm.discardWalk();
+      await vi.waitFor(async () => expect(await records.logs()).toEqual([]));
+    }
   });
 
   it('sends no walk without a signed-in user', async () => {

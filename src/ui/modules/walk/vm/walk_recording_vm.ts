@@ -1,15 +1,24 @@
-import { DateTime } from '../../../../core/models/date_time';
 import type { User } from '../../../../core/models/user';
-import { Walk } from '../../../../core/models/walk';
+import type { Walk } from '../../../../core/models/walk';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import {
+  buildWalk,
+  cutToSeconds,
+  walkSeconds,
+  WalkLog,
+} from '../../../../core/viewmodels/kept_walks';
+import type { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import type {
   LocationService,
   PositionWatch,
   PositionWatchOptions,
 } from '../../../../platform/location';
+import type { RecordStore } from '../../../../platform/record_store';
 import { LatLng } from '../../../../util/geo';
 import { log } from '../../../../util/logging';
+import type { WalkStepRecord } from './step_tracker';
+
+export { cutToSeconds };
 
 /** A line the screen shows for a few seconds: the key, then the time. */
 export interface WalkNotice {
@@ -26,12 +35,9 @@ export interface WalkRecordingDeps {
   readonly location: LocationService;
   readonly watchOptions: PositionWatchOptions;
   readonly currentUser: () => User | null;
+  /** Where the walk is kept until the back-end holds it. */
+  readonly records: RecordStore;
   readonly now?: () => Date;
-}
-
-/** Whole seconds, as the walk is stored; the fraction is dropped, not rounded. */
-export function cutToSeconds(date: Date): Date {
-  return new Date(Math.floor(date.getTime() / 1000) * 1000);
 }
 
 let nextNotice = 1;
@@ -39,9 +45,10 @@ let nextNotice = 1;
 /**
  * One recording: starts the walk in the app-wide record, follows the fixes,
  * ends it and saves it as a `Walk`. The walk itself lives in `TrazaviaVM`, so
- * the speed dial and the step tracker see the same one.
+ * the speed dial and the step tracker see the same one; its log keeps it on
+ * the device until the back-end holds it.
  */
-export class WalkRecordingVM extends BaseModel {
+export class WalkRecordingVM extends BaseModel implements WalkStepRecord {
   saving = false;
   stopWatchIsOn = true;
   /** "end_walk" has run: the exit bar shows. */
@@ -59,6 +66,7 @@ export class WalkRecordingVM extends BaseModel {
   notice: WalkNotice | null = null;
 
   private watch: PositionWatch | null = null;
+  private kept: WalkLog | null = null;
   /** No fix counts once the walk has ended (or the screen has gone). */
   private ended = false;
   private ending = false;
@@ -76,6 +84,7 @@ export class WalkRecordingVM extends BaseModel {
     const start = this.now();
     app.walkStart = start;
     app.firstFix = true;
+    this.kept = WalkLog.begin(this.deps.records, this.deps.currentUser(), start);
     void this.startFetchingLocation();
     app.walking = true;
     this.notice = { id: nextNotice++, key: 'walk_started_at_date', at: start, duration: 3000 };
@@ -94,11 +103,14 @@ export class WalkRecordingVM extends BaseModel {
       this.startPin = initial;
       this.routePoints.push(point);
       app.firstFix = false;
+      this.kept?.addPoints([initial, point], this.now());
     } else {
       // The same point object twice: the map sees a list that only grows.
-      this.routePoints.push(app.lastLocation ?? point, point);
+      const previous = app.lastLocation ?? point;
+      this.routePoints.push(previous, point);
       app.lastLocation = point;
       this.routeShown = true;
+      this.kept?.addPoints([previous, point], this.now());
     }
     this.notifyListeners();
   }
@@ -125,6 +137,7 @@ export class WalkRecordingVM extends BaseModel {
     this.notice = { id: nextNotice++, key: 'walk_ended_at_date', at: end, duration: 4000 };
     if (!app.firstFix && app.lastLocation) this.endPin = app.lastLocation;
     app.walkPath = this.routePoints;
+    this.kept?.end(app.walkSteps, end);
     app.walking = false;
     this.walkEndedOnPage = true;
     this.notifyListeners();
@@ -160,28 +173,45 @@ export class WalkRecordingVM extends BaseModel {
     app.walkStopped = false;
     app.walkSteps = 0;
     this.saveFailed = false;
+    const kept = this.kept;
+    this.kept = null;
+    void kept?.discard().catch((error: unknown) => {
+      log.warn(`Dropped walk not removed: ${String(error)}`);
+    });
   }
 
+  /** The step tracker's count goes into the app-wide walk and onto the device. */
+  get walkSteps(): number {
+    return this.deps.app.walkSteps;
+  }
+
+  set walkSteps(steps: number) {
+    this.deps.app.walkSteps = steps;
+    if (!this.deps.app.walkStopped) this.kept?.steps(steps);
+  }
+
+  get walkStopped(): boolean {
+    return this.deps.app.walkStopped;
+  }
+
+  /**
+   * Saves the walk once: when an earlier try got no answer, the back-end is
+   * asked whether it arrived before anything is sent again.
+   */
   async saveWalk(route: readonly LatLng[], end: Date, start: Date, steps: number): Promise<Walk> {
     this.saving = true;
     this.setBusy(true);
     try {
-      const time = this.walkSeconds(start, end);
-      const meters = TrazaviaVM.getDistanceBySteps(steps);
       const user = this.deps.currentUser();
-      const calories = meters === null ? null : TrazaviaVM.getCalories(meters);
-      // Both round the exact binary value, as the stored texts always have.
-      const kiloCalories =
-        calories === null || !Number.isFinite(calories) ? null : calories.toFixed(2);
-      const walk = new Walk();
-      walk.startDateTime = DateTime.fromDate(start);
-      walk.endDateTime = DateTime.fromDate(end);
-      walk.user = user;
-      walk.steps = steps;
-      walk.meters = meters;
-      walk.coordinates = route;
-      walk.time = time;
-      walk.kcal = kiloCalories;
+      const draft = { start, end, route, steps };
+      const kept = this.kept;
+      // The kept walk is its walker's: it is never sent as someone else's.
+      if (kept && user && kept.userId === user.id) {
+        const walk = await kept.deliver(draft, user);
+        this.kept = null;
+        return walk;
+      }
+      const walk = buildWalk(draft, user);
       await walk.save();
       return walk;
     } finally {
@@ -190,9 +220,8 @@ export class WalkRecordingVM extends BaseModel {
     }
   }
 
-  /** The true length of the walk, over midnight and clock changes too. */
   walkSeconds(start: Date, end: Date): number {
-    return Math.round((cutToSeconds(end).getTime() - cutToSeconds(start).getTime()) / 1000);
+    return walkSeconds(start, end);
   }
 
   override dispose(): void {

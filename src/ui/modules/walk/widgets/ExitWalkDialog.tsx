@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import walk from 'ionicons/svg/walk';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
@@ -22,7 +22,7 @@ export function ExitWalkDialog(): ReactNode {
       builder={() => (
         <div className="walk-dialog" data-testid="walk.exit_dialog">
           <WalkDialogTop
-            badge={<IonIcon icon={walk} aria-hidden="true" />}
+            badge={<Icon icon={walk} aria-hidden="true" />}
             closeTestId="walk.exit_dialog.close"
             onClose={() => closeWith(true)}
           />

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import walk from 'ionicons/svg/walk';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { blackBarrier, dialogRouteMaker, useNavigator, useRoute } from '../../../navigation';
@@ -34,7 +34,7 @@ export function WalkDialog(): ReactNode {
             }}
           />
           <p className="walk-dialog__ready">
-            <IonIcon icon={walk} aria-hidden="true" />
+            <Icon icon={walk} aria-hidden="true" />
             {t('ready_to_begin')}
           </p>
           <button

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import close from 'ionicons/svg/close';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -23,7 +23,7 @@ export function WalkDialogTop(props: {
         data-testid={props.closeTestId}
         onClick={props.onClose}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

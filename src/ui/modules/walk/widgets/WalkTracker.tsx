@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { body, walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import body from 'ionicons/svg/body';
+import walk from 'ionicons/svg/walk';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StepService } from '../../../../platform/steps';
@@ -22,7 +23,7 @@ export function WalkTracker({ steps, record }: WalkTrackerProps): ReactNode {
   const status = tracker.walking ? t('pedestrian_walking') : t('pedestrian_standing');
   return (
     <span className="walk-tracker" data-testid="walk.tracker" data-status={tracker.status}>
-      <IonIcon
+      <Icon
         icon={tracker.walking ? walk : body}
         className="walk-tracker__icon"
         aria-label={status}

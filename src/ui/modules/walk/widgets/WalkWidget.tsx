@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward, walk } from 'ionicons/icons';
+import { Icon } from '../../../widgets/Icon';
+import chevronForward from 'ionicons/svg/chevron-forward';
+import walk from 'ionicons/svg/walk';
 import type { ReactNode } from 'react';
 import { kilometresText } from '../../../../util/format';
 
@@ -13,12 +14,12 @@ export interface WalkWidgetProps {
 export function WalkWidget({ dateText, meters }: WalkWidgetProps): ReactNode {
   return (
     <span className="walk-row">
-      <IonIcon className="walk-row__icon" icon={walk} aria-hidden="true" />
+      <Icon className="walk-row__icon" icon={walk} aria-hidden="true" />
       <span className="walk-row__date">{dateText}</span>
       <span className="walk-row__distance">
         {meters === null ? '-' : `${kilometresText(meters)} Km`}
       </span>
-      <IonIcon className="walk-row__arrow" icon={chevronForward} aria-hidden="true" />
+      <Icon className="walk-row__arrow" icon={chevronForward} aria-hidden="true" />
     </span>
   );
 }

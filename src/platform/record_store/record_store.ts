@@ -1,0 +1,36 @@
+/**
+ * Logs of what a person made and the back-end has not confirmed yet (a walk's
+ * fixes, a photo still to upload). Each log is a list of JSON records that
+ * only grows until it is removed as a whole.
+ */
+export interface RecordStore {
+  /** Adds the records at the end of the log; resolves once they are on the device. */
+  append(log: string, records: readonly unknown[]): Promise<void>;
+  /** The log's complete records in the order written; a record torn by a kill is skipped. */
+  read(log: string): Promise<unknown[]>;
+  /** The logs there are, in no set order. */
+  logs(): Promise<string[]>;
+  remove(log: string): Promise<void>;
+}
+
+// Log names become file names: only our own names, never outside text.
+const LOG_NAME = /^[a-z]+-[0-9a-z-]+$/;
+
+export function checkLogName(log: string): string {
+  if (!LOG_NAME.test(log)) throw new Error(`Not a record log name: ${log}`);
+  return log;
+}
+
+/** Records one a line; a line that does not read (a torn last write) is left out. */
+export function parseLines(text: string): unknown[] {
+  const records: unknown[] = [];
+  for (const line of text.split('\n')) {
+    if (line === '') continue;
+    try {
+      records.push(JSON.parse(line));
+    } catch {
+      // Only the write a kill cut short can leave such a line.
+    }
+  }
+  return records;
+}

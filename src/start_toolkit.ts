@@ -1,2 +1,0 @@
-// A start-up step of its own: the toolkit's parts the first screens draw.
-export { IonApp, IonButton, setupIonicReact } from '@ionic/react';
