@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import { checkLogName, type RecordStore } from './record_store';
 
 interface Schema extends DBSchema {
@@ -23,12 +23,15 @@ export class IndexedDbRecordStore implements RecordStore {
   }
 
   private db(): Promise<IDBPDatabase<Schema>> {
-    this.opened ??= openDB<Schema>(this.name, 1, {
-      upgrade(db) {
-        const store = db.createObjectStore('records', { autoIncrement: true });
-        store.createIndex('log', 'log');
-      },
-    });
+    // Loaded on first use: nothing is kept before a walk or a report, so the first screen needs none of it.
+    this.opened ??= import('idb').then(({ openDB }) =>
+      openDB<Schema>(this.name, 1, {
+        upgrade(db) {
+          const store = db.createObjectStore('records', { autoIncrement: true });
+          store.createIndex('log', 'log');
+        },
+      }),
+    );
     return this.opened;
   }
 

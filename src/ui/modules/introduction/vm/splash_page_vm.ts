@@ -2,7 +2,6 @@ import type { Api } from '../../../../core/data/api';
 import { TownHall } from '../../../../core/models/town_hall';
 import type { User } from '../../../../core/models/user';
 import { BaseModel } from '../../../../core/viewmodels/base_model';
-import { sendKeptWorkOnSignIn } from '../../../../core/viewmodels/kept_work';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
@@ -34,7 +33,11 @@ export class SplashPageVM extends BaseModel {
       TrazaviaVM.townHall = await this.fetchTownHall();
       const users = UserVM.initialize(this.api);
       await this.getCurrentUser();
-      sendKeptWorkOnSignIn(users, platformServices().records);
+      // Kept work waits for a signed-in user anyway, so its code stays off the first screen's path.
+      void import('../../../../core/viewmodels/kept_work').then(
+        ({ sendKeptWorkOnSignIn }) => sendKeptWorkOnSignIn(users, platformServices().records),
+        (error: unknown) => log.warn(`Kept work not sent: ${errorText(error)}`),
+      );
       this.notifyListeners();
     } catch (error) {
       log.warn(` - - - ERROR ${errorText(error)}`);
