@@ -19,6 +19,9 @@ function chromiumPath(): string {
 export default defineConfig({
   test: {
     testTimeout: 15000,
+    // A green run says only that it passed; a failing test shows itself with its console lines.
+    reporters: ['minimal'],
+    silent: 'passed-only',
     projects: [
       {
         plugins: [ioniconImports()],

@@ -68,7 +68,7 @@ test('a place whose categories come as one member is left off; every other place
   const shell = await openShell(page);
   const map = await openPlacesMap(shell, page);
   const others = ALL_PLACES.filter((id) => id !== `place_${spoilt.id}`);
-  expect(await map.markerIds()).toEqual(sorted([...others, ...ALL_STORES]));
+  await map.expectMarkers(sorted([...others, ...ALL_STORES]));
   await expect(page.getByTestId('maps.places.failed')).toHaveCount(0);
   expect(badLines()).toEqual([
     expect.stringMatching(
@@ -123,7 +123,7 @@ test('a refused read of the places is said on the places map, the town map and t
   await expect(said).toHaveText('The places could not be loaded');
   await expect(said).toHaveRole('alert');
   // The stores came, and stay on the map.
-  expect(await map.markerIds()).toEqual(ALL_STORES);
+  await map.expectMarkers(ALL_STORES);
   await page.screenshot({ path: 'test-results/places-map-failed-light.png' });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: 'test-results/places-map-failed-dark.png' });
@@ -146,7 +146,7 @@ test('a refused read of the places is said on the places map, the town map and t
   await page.getByTestId('place.search.back').click();
   await openPlacesMap(shell, page);
   await expect(said).toHaveCount(0);
-  expect(await map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
+  await map.expectMarkers(sorted([...ALL_PLACES, ...ALL_STORES]));
   await shell.tab(1).click();
   await expect(page.locator('[data-testid^="maps.ruvel.dot."]').first()).toBeVisible();
   await expect(page.getByTestId('maps.ruvel.failed')).toHaveCount(0);
@@ -162,7 +162,7 @@ test('a refused read of the stores says so on the places map, where the places s
   const shell = await openShell(page);
   const map = await openPlacesMap(shell, page);
   await expect(page.getByTestId('maps.places.failed')).toHaveText('The stores could not be loaded');
-  expect(await map.markerIds()).toEqual(sorted(ALL_PLACES));
+  await map.expectMarkers(sorted(ALL_PLACES));
 });
 
 test('a refused read of the itineraries says so on their map, and the next visit draws them', async ({

@@ -213,6 +213,13 @@ test("the carousel turns by a swipe, its dot follows, and a card's picture flies
     .toEqual([0, 915]);
   await expect(home.dots.nth(1)).toHaveAttribute('data-testid', 'home.featured.dot.current');
   await page.setViewportSize({ width: 412, height: 915 });
+  // The carousel takes the new width a moment after the screen turns: a swipe before would miss.
+  await expect
+    .poll(async () => {
+      const box = await home.featuredPage(1).boundingBox();
+      return box && [Math.round(box.x), Math.round(box.width)];
+    })
+    .toEqual([0, 412]);
   // The first page has no page before it.
   await home.swipeFeatured('right');
   await expect(home.dots.nth(0)).toHaveAttribute('data-testid', 'home.featured.dot.current');

@@ -324,6 +324,9 @@ test('held sideways: the map buttons, both sheets and the details stay in reach,
   }
 
   await map.categoriesHandle.click();
+  // Scrolled into view while the sheet still slides up, the whole screen would scroll with it.
+  await expect(map.categories).toHaveAttribute('data-expanded', 'true');
+  await map.settled(map.categories);
   const last = map.category('Familiar');
   await last.scrollIntoViewIfNeeded();
   await expectClear(last, shell.fab, 'the last category and the speed dial');

@@ -161,6 +161,22 @@ test('"all" ticks every interest and unticks them all; the save adds the missing
   }
 });
 
+test('quick presses of an arrow key each turn the wheel a row', async ({ page }) => {
+  const { settings, dialogs } = await openSettings(page);
+  await settings.row('height').click();
+  await expect(dialogs.line(dialogs.height)).toHaveText('Altura seleccionada: 176 cm');
+  const wheel = dialogs.wheel('Altura');
+  await wheel.focus();
+  // Three presses within one task: no scroll event comes between them.
+  await wheel.evaluate((element) => {
+    for (let i = 0; i < 3; i++) {
+      element.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    }
+  });
+  await expect(dialogs.line(dialogs.height)).toHaveText('Altura seleccionada: 179 cm');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('179');
+});
+
 test('the dialogs close as they should: the sex one by a tap beside it, the pickers only by the back action', async ({
   page,
 }) => {

@@ -6,6 +6,7 @@ import { HomeScreen } from './pages/home';
 import { PlaceDetailsScreen, ShowOnMapScreen } from './pages/place';
 import { openShell } from './pages/shell';
 import { Backend } from './pages/start';
+import { swipePager } from './pages/pager';
 
 const plaza = PLACES.find((p) => p.name === 'Plaza Mayor');
 if (!plaza) throw new Error('the fixture town has its Plaza Mayor');
@@ -84,12 +85,7 @@ test('place details from the home carousel: figures at a set position, nearby pl
     'data-testid',
     'place.details.pictures.dot.shown',
   );
-  const box = await details.pictures.boundingBox();
-  if (!box) throw new Error('the pictures are on screen');
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await swipePager(page, details.pictures, 'left');
   await expect(details.dots.last()).toHaveAttribute(
     'data-testid',
     'place.details.pictures.dot.shown',

@@ -47,20 +47,18 @@ test('the markers follow each filter, and the choice lasts when the user comes b
   page,
 }) => {
   const { shell, map } = await openPlacesMap(page);
-  await expect.poll(() => map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
+  await map.expectMarkers(sorted([...ALL_PLACES, ...ALL_STORES]));
 
   await map.openFilters();
   // Only a place's first category counts: "Ayuntamiento Viejo" is a monument first.
   await map.box('Monumentos').uncheck();
   const notMonument = placesWhere((p) => p.types[0] !== CATEGORY.monument);
-  await expect.poll(() => map.markerIds()).toEqual(sorted([...notMonument, ...ALL_STORES]));
-  await expect.poll(() => map.markerIds()).toContain('place_9');
+  await map.expectMarkers(sorted([...notMonument, ...ALL_STORES]));
+  expect(await map.markerIds()).toContain('place_9');
 
   await map.tab('marketplaces').click();
   await map.box('Galería El Puente').uncheck();
-  await expect
-    .poll(() => map.markerIds())
-    .toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
+  await map.expectMarkers(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
 
   await map.tab('streets').click();
   // Six streets: "all" and three on the left, three on the right.
@@ -71,35 +69,31 @@ test('the markers follow each filter, and the choice lasts when the user comes b
   const shownPlaces = placesWhere(
     (p) => p.types[0] !== CATEGORY.monument && p.street !== STREET.mayor,
   );
-  await expect
-    .poll(() => map.markerIds())
-    .toEqual(sorted([...shownPlaces, 'store_1', 'store_2', 'store_3']));
+  await map.expectMarkers(sorted([...shownPlaces, 'store_1', 'store_2', 'store_3']));
   // A tap on the name works as the box does.
   await map.panel.getByText('Calle Mayor', { exact: true }).click();
   await expect(map.box('All')).toBeChecked();
   await map.box('All').uncheck();
   await expect(map.box('Calle de las Eras')).not.toBeChecked();
-  await expect.poll(() => map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
+  await map.expectMarkers(['store_1', 'store_2', 'store_3']);
   await map.box('All').check();
 
   // Another tab and back: a new screen, the same selection, both switches on.
   await shell.tab(0).click();
   await shell.tab(3).click();
   await map.ready();
-  await expect
-    .poll(() => map.markerIds())
-    .toEqual(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
+  await map.expectMarkers(sorted([...notMonument, 'store_1', 'store_2', 'store_3']));
   await map.openFilters();
   await expect(map.tab('categories')).toHaveAttribute('aria-selected', 'true');
   await expect(map.box('Monumentos')).not.toBeChecked();
 
   await map.switch('places').click();
   await expect(map.switch('places')).toHaveAttribute('aria-pressed', 'false');
-  await expect.poll(() => map.markerIds()).toEqual(['store_1', 'store_2', 'store_3']);
+  await map.expectMarkers(['store_1', 'store_2', 'store_3']);
   await map.switch('stores').click();
-  await expect.poll(() => map.markerIds()).toEqual([]);
+  await map.expectMarkers([]);
   await map.switch('places').click();
-  await expect.poll(() => map.markerIds()).toEqual(sorted(notMonument));
+  await map.expectMarkers(sorted(notMonument));
 });
 
 test("a tapped marker shows its place's card and details from where the user stands", async ({
@@ -209,20 +203,21 @@ test('the heart saves the favourite with its exact requests, and a failed save p
 test('the map switches style with the colour scheme and keeps its markers', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   const { map } = await openPlacesMap(page);
-  const ids = await map.markerIds();
+  const ids = [...ALL_PLACES, ...ALL_STORES];
+  await map.expectMarkers(ids);
   const light = await map.pixel(0.97, 0.5);
   expect(light.every((c) => c > 150)).toBe(true);
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(async () => (await map.pixel(0.97, 0.5)).every((c) => c < 90)).toBe(true);
   await expect(map.root).toHaveClass(/places-map--dark/);
-  await expect.poll(() => map.markerIds()).toEqual(ids);
+  await map.expectMarkers(ids);
   await map.marker('Ermita de la Soledad').click();
   await expect(map.card).toHaveClass(/place-card--dark/);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(async () => (await map.pixel(0.97, 0.5)).every((c) => c > 150)).toBe(true);
-  await expect.poll(() => map.markerIds()).toEqual(ids);
+  await map.expectMarkers(ids);
 });
 
 test('a store marker opens the store on the shell, whose back arrow returns to the map', async ({
@@ -231,13 +226,13 @@ test('a store marker opens the store on the shell, whose back arrow returns to t
   const { shell, map } = await openPlacesMap(page);
   // Places off, as a person would, so no place pin covers the shop.
   await map.switch('places').click();
-  await expect.poll(() => map.markerIds()).toEqual(ALL_STORES);
+  await map.expectMarkers(ALL_STORES);
   await map.marker('Librería El Tintero').click();
   await expect(page.getByTestId('store.single.page')).toContainText('Librería El Tintero');
   await page.getByTestId('store.single.back').click();
   await map.ready();
   // A new visit: both switches on again.
-  await expect.poll(() => map.markerIds()).toEqual(sorted([...ALL_PLACES, ...ALL_STORES]));
+  await map.expectMarkers(sorted([...ALL_PLACES, ...ALL_STORES]));
   await expect(shell.tab(3)).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -326,7 +321,7 @@ test('without the location permission the map draws no position and asks for non
   await shell.tab(3).click();
   const map = new PlacesMapScreen(page);
   await map.ready();
-  expect(await map.markerIds()).toContain(`place_${ermita.id}`);
+  await expect.poll(() => map.markerIds()).toContain(`place_${ermita.id}`);
   await expect(map.dot).toHaveCount(0);
   expect(await geolocation()).toEqual({ watched: 0, running: 0 });
 });

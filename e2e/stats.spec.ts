@@ -184,18 +184,22 @@ test.describe('ranking', () => {
     const ranking = new RankingScreen(page);
     await ranking.open(shell);
     await expect(ranking.rows('nearest')).toHaveCount(5);
-    expect(await ranking.texts('top')).toEqual([
-      '1 | Lucía Ferrer | 182.34 Km',
-      '2 | Marcos Olmedo | 154.20 Km',
-      '3 | Irene Castaño | 98.76 Km',
-    ]);
-    expect(await ranking.texts('nearest')).toEqual([
-      '9 | Rosa Aguado | 41.20 Km',
-      '10 | Diego Prieto | 39.75 Km',
-      '11 | Usuario Demo | 38.50 Km',
-      '12 | Carmen Llorente | 27.50 Km',
-      '13 | Nuria Peral | 12.34 Km',
-    ]);
+    await expect
+      .poll(() => ranking.texts('top'))
+      .toEqual([
+        '1 | Lucía Ferrer | 182.34 Km',
+        '2 | Marcos Olmedo | 154.20 Km',
+        '3 | Irene Castaño | 98.76 Km',
+      ]);
+    await expect
+      .poll(() => ranking.texts('nearest'))
+      .toEqual([
+        '9 | Rosa Aguado | 41.20 Km',
+        '10 | Diego Prieto | 39.75 Km',
+        '11 | Usuario Demo | 38.50 Km',
+        '12 | Carmen Llorente | 27.50 Km',
+        '13 | Nuria Peral | 12.34 Km',
+      ]);
     await expect(ranking.highlighted).toHaveCount(1);
     await expect(ranking.highlighted).toContainText('Usuario Demo');
     await expect(ranking.highlighted).toHaveCSS('background-color', 'rgb(68, 138, 255)');

@@ -42,10 +42,14 @@ async function drawnAt(page: Page, p: { north: number; east: number }) {
 
 test('every placed place has its dot where its map position puts it', async ({ page }) => {
   await openTownMap(page);
-  const ids = await page
-    .locator('[data-testid^="maps.ruvel.dot."]')
-    .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid')));
-  expect(ids).toEqual(onMap.map((p) => `maps.ruvel.dot.${p.id}`));
+  // The picture can be drawn before the places are read: wait for the dots themselves.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid^="maps.ruvel.dot."]')
+        .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid'))),
+    )
+    .toEqual(onMap.map((p) => `maps.ruvel.dot.${p.id}`));
 
   for (const place of onMap.slice(0, 4)) {
     const expected = await drawnAt(page, place);

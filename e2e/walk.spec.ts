@@ -76,9 +76,9 @@ test('a walk records its route, time and steps and reaches the back-end in the e
   for (let i = 1; i <= 5; i++) await walk.moveTo(along(i));
   await expect.poll(() => walk.routePixels()).toBeGreaterThan(300);
   await walk.stepFor(5);
+  // The count shows a frame after the last step: wait for it, not just read it.
+  await expect(walk.steps).toHaveText(/^(8|9|10|11)$/);
   const steps = Number(await walk.steps.textContent());
-  expect(steps).toBeGreaterThanOrEqual(8);
-  expect(steps).toBeLessThanOrEqual(11);
 
   // The back key is refused while the walk runs.
   await page.goBack();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipePager } from './pager';
 
 /** The home dashboard and its sections. */
 export class HomeScreen {
@@ -55,14 +56,7 @@ export class HomeScreen {
 
   /** Drags the carousel sideways by most of its width: leftwards shows the next page. */
   async swipeFeatured(direction: 'left' | 'right'): Promise<void> {
-    const box = await this.page.getByTestId('home.featured.pager').boundingBox();
-    if (!box) throw new Error('the carousel is not on screen');
-    const y = box.y + box.height / 3;
-    const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-    await this.page.mouse.move(box.x + box.width * from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-    await this.page.mouse.up();
+    await swipePager(this.page, this.page.getByTestId('home.featured.pager'), direction);
   }
 
   get myPlacesTitle(): Locator {

@@ -116,9 +116,9 @@ export class ItinerariesMapScreen {
     await this.settled();
   }
 
-  /** The itinerary sheet has stopped moving. */
-  async settled(): Promise<void> {
-    await expect.poll(() => this.info.evaluate((sheet) => sheet.getAnimations().length)).toBe(0);
+  /** The itinerary sheet (or the category sheet) has stopped moving. */
+  async settled(sheet: Locator = this.info): Promise<void> {
+    await expect.poll(() => sheet.evaluate((element) => element.getAnimations().length)).toBe(0);
   }
 
   /** Taps the map where a point stands. */

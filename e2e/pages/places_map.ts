@@ -56,17 +56,23 @@ export class PlacesMapScreen {
     return this.map.getByRole('button', { name, exact: true });
   }
 
-  /** The ids of the markers shown, once the marker pass has settled. */
+  /** The ids of the markers drawn now, sorted. */
   async markerIds(): Promise<string[]> {
-    await expect(this.page.getByTestId('maps.places.busy')).toBeHidden();
-    // The map draws a pass's markers at the next frame: read after it.
-    await this.page.evaluate(
-      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-    );
     const ids = await this.markers.evaluateAll((elements) =>
       elements.map((element) => (element as HTMLElement).dataset['markerId'] ?? ''),
     );
     return ids.sort();
+  }
+
+  /**
+   * Waits until the map draws exactly these markers. The busy sign is no
+   * proof: it can hide before a filter's pass has started, and the markers
+   * are drawn a moment after it hides.
+   */
+  async expectMarkers(ids: readonly string[]): Promise<void> {
+    await expect
+      .poll(() => this.markerIds(), { message: 'the markers drawn' })
+      .toEqual([...ids].sort());
   }
 
   async ready(): Promise<void> {

@@ -140,7 +140,16 @@ export class StartScreens {
 
   /** A finger pulls the open sheet down by most of its height. */
   async swipeSheetDown(): Promise<void> {
-    const box = await this.page.getByTestId('app.sheet').boundingBox();
+    const sheet = this.page.getByTestId('app.sheet');
+    // Measured while it still slides in, the finger would land off the sheet.
+    await expect
+      .poll(() =>
+        sheet.evaluate(
+          (element) => element.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+    const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet');
     const x = box.x + box.width / 2;
     const y = box.y + 80;
