@@ -51,7 +51,7 @@ const files = [
   // The binding of pages to view models, the one shared widget that knows BaseModel.
   { category: 'binding', pattern: 'src/ui/widgets/BaseWidget.tsx' },
   // The app-wide pieces of the UI that every screen may use.
-  { category: 'ui-services', pattern: ['src/ui/app_scope.ts'] },
+  { category: 'ui-services', pattern: ['src/ui/app_scope.ts', 'src/ui/permanent_data.ts'] },
   { category: 'tooling', pattern: '*.{js,ts}' },
 ];
 
@@ -90,6 +90,11 @@ const policies = [
   from('widgets', 'styles', 'util', 'models'),
   from('styles', 'util'),
   fromFiles('app-util', ...core, ...low, ...ui),
+  // The navigation helpers reach the shell through its key in PermanentData.
+  {
+    from: { file: { categories: 'app-util' } },
+    allow: { to: { file: { categories: 'ui-services' } } },
+  },
   from('reusable', ...core, ...low, ...ui),
   from('module', ...core, ...low, ...ui, 'reusable'),
   fromFiles('app', ...core, ...low, ...ui, 'reusable'),
@@ -218,6 +223,30 @@ export default tseslint.config(
         'error',
         // A lazy import() runs once every module is loaded: it is how a route maker breaks a cycle.
         { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+  {
+    // The core knows no view library: what is shaped by React lives in ui.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^react(-dom)?(/.*)?$',
+              message: 'Layers: core knows no React; what is shaped by the view lives in ui.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSImportType[argument.literal.value=/^react(-dom)?(\\u002F.*)?$/]',
+          message: 'Layers: core knows no React; what is shaped by the view lives in ui.',
+        },
       ],
     },
   },

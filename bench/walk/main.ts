@@ -3,10 +3,7 @@
 import type { GeoJSONSource } from 'maplibre-gl';
 import { Api } from '../../src/core/data/api';
 import { AppHttpClient } from '../../src/core/data/app_http_client';
-import { HomePageVM } from '../../src/ui/modules/home';
-import { ItinerariesMapPageVM } from '../../src/ui/modules/maps';
-import { registerKeptViewModels } from '../../src/core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
+import { registerPermanentData, TrazaviaVM } from '../../src/core/viewmodels/trazavia_vm';
 import { User } from '../../src/core/models/user';
 import { FakeLocationService } from '../../src/platform/location';
 import { IndexedDbRecordStore } from '../../src/platform/record_store';
@@ -135,10 +132,8 @@ async function wholeRoute(): Promise<BenchResult> {
 }
 
 async function run(): Promise<BenchResult[]> {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  // The walk reads nothing kept across pages: an empty holder stands for the UI's.
+  registerPermanentData(() => ({}));
   // The view models print their life on the console; the numbers are what matter here.
   console.log = () => undefined;
   const results = [await ours(), await wholeRoute()];

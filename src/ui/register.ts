@@ -1,9 +1,7 @@
-// Hands the core the UI pieces it must reach without importing the UI.
-import { registerKeptViewModels } from '../core/viewmodels/permanent_data';
-import { registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
-import { HomePageVM } from './modules/home';
-import { ItinerariesMapPageVM } from './modules/maps';
+// Hands the core the UI pieces it must reach without importing the UI; the app frame calls it at start.
+import { registerPermanentData, registerSharedDialogs } from '../core/viewmodels/trazavia_vm';
 import { setWalkButtonHandler, type WalkButtonHandler } from './modules/navigation';
+import { PermanentData } from './permanent_data';
 import { sharedDialogs } from './reusable/SharedDialogs';
 import { errorText } from '../util/events';
 import { log } from '../util/logging';
@@ -18,9 +16,6 @@ const pressWalk: WalkButtonHandler = (context) => {
 
 export function registerUi(): void {
   registerSharedDialogs(sharedDialogs);
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
   setWalkButtonHandler(pressWalk);
 }

@@ -1,5 +1,6 @@
 import type { AppNavigator, RouteSpec } from '../ui/navigation';
 import { TrazaviaVM } from '../core/viewmodels/trazavia_vm';
+import { permanentDataOf } from '../ui/permanent_data';
 import { log } from './logging';
 
 /**
@@ -12,9 +13,7 @@ export function nextScreenReplace(navigator: AppNavigator, screen: RouteSpec): v
 
 /** Pushes a page on the shell's own stack, under the tab bar; said on the console when no shell is up. */
 export function shellNavigate(page: RouteSpec): void {
-  const shell = TrazaviaVM.hasInstance()
-    ? TrazaviaVM.getInstance().permanentData.navigationKey.currentState
-    : null;
+  const shell = TrazaviaVM.hasInstance() ? permanentDataOf().navigationKey.currentState : null;
   if (!shell) {
     log.warn(`${page.name} not opened: the shell is not shown`);
     return;

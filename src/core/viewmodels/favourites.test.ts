@@ -11,6 +11,8 @@ const app = setUpAppBackend();
 afterEach(() => UserVM.resetForTests());
 
 const asked: unknown[] = [];
+// The core only hands the navigator along: any object that takes a route will do.
+const navigator = { push: () => undefined };
 registerSharedDialogs({
   needLogin: (navigator) => asked.push(navigator),
   error: () => undefined,
@@ -39,7 +41,7 @@ describe('the favourite toggle', () => {
     let notified = 0;
     vm.addListener(() => notified++);
 
-    toggleFavouritePlace(first, 'navigator');
+    toggleFavouritePlace(first, navigator);
     expect(isFavouritePlace(first)).toBe(true);
     await vm.saves.idle();
     expect(isFavouritePlace(first)).toBe(false);
@@ -48,7 +50,7 @@ describe('the favourite toggle', () => {
     expect(notified).toBe(2);
 
     app.backend.requests.splice(0);
-    toggleFavouritePlace(second, 'navigator');
+    toggleFavouritePlace(second, navigator);
     await vm.saves.idle();
     const posted = app.requests().filter((r) => r.method === 'POST' && r.path === relation);
     expect(posted).toHaveLength(1);
@@ -65,8 +67,8 @@ describe('the favourite toggle', () => {
     if (!place) throw new Error('fixture: a place');
     app.backend.requests.splice(0);
     asked.splice(0);
-    toggleFavouritePlace(place, 'the navigator');
-    expect(asked).toEqual(['the navigator']);
+    toggleFavouritePlace(place, navigator);
+    expect(asked).toEqual([navigator]);
     expect(isFavouritePlace(place)).toBe(false);
     expect(app.requests()).toEqual([]);
   });

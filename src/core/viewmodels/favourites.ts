@@ -1,5 +1,5 @@
 import type { Place } from '../models/place';
-import { TrazaviaVM } from './trazavia_vm';
+import { TrazaviaVM, type DialogNavigator } from './trazavia_vm';
 import { UserVM } from './user_vm';
 
 /**
@@ -16,7 +16,7 @@ export function isFavouritePlace(place: Place): boolean {
  * behind the user's others; nothing waits for it, and a failed one puts the
  * heart back (`UserVM` notifies). A guest is offered to sign in instead.
  */
-export function toggleFavouritePlace(place: Place, navigator: unknown): void {
+export function toggleFavouritePlace(place: Place, navigator: DialogNavigator): void {
   const users = UserVM.getInstance();
   const user = users.user;
   if (!user) {

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setUpAppBackend } from '../../test_support/app_backend';
 import { Api } from '../data/api';
-import { registerKeptViewModels } from './permanent_data';
-import { TrazaviaVM } from './trazavia_vm';
+import { registerPermanentData, TrazaviaVM } from './trazavia_vm';
 import { UserVM } from './user_vm';
 import { Place } from '../models/place';
 import { TownHall } from '../models/town_hall';
@@ -11,16 +10,13 @@ import { FakeLocationService } from '../../platform/location';
 import { FakePermissionService } from '../../platform/permissions';
 import { setPlatformServices } from '../../platform/services';
 import { PreferenceKeys, PreferencesUtil } from '../../util/preferences';
-import { HomePageVM } from '../../ui/modules/home';
-import { ItinerariesMapPageVM } from '../../ui/modules/maps';
 
 const app = setUpAppBackend();
 
+// The core keeps the UI's holder without reading it: a numbered one shows which was made.
+let holdersMade = 0;
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => ({ holder: ++holdersMade }));
 });
 afterEach(() => {
   TrazaviaVM.clearInstance();
@@ -40,9 +36,11 @@ describe('TrazaviaVM lifecycle', () => {
     const second = make();
     expect(second).not.toBe(first);
     expect(second.permanentData).toBe(first.permanentData);
-    expect(second.permanentData.navigationKey).toBe(first.permanentData.navigationKey);
+    expect(second.permanentData).toEqual({ holder: holdersMade });
     TrazaviaVM.clearInstance();
-    expect(make().permanentData).not.toBe(first.permanentData);
+    const third = make();
+    expect(third.permanentData).not.toBe(first.permanentData);
+    expect(third.permanentData).toEqual({ holder: holdersMade });
   });
 
   it('starts with exactly the four section flags, all down', () => {

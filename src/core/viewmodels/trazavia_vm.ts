@@ -20,17 +20,24 @@ import { UserVM } from './user_vm';
 import { WalkInProgress } from './walk_in_progress';
 import * as rules from './walking_rules';
 import type { PersonalData, TimePart, TimeTranslate } from './walking_rules';
-import { PermanentData } from './permanent_data';
 import type { LatLng } from '../../util/geo';
 
 export type { LatLng };
 export { LoadingFlag, type Catalogue } from './catalogues';
 
+/**
+ * The navigator a shared dialog opens on, as the core hands it along: the
+ * UI's app navigator. Its routes are the UI's; the core never makes one.
+ */
+export interface DialogNavigator {
+  push(route: unknown): unknown;
+}
+
 /** Where the shared dialogs open: the UI registers its views here, so the core imports none. */
 export interface SharedDialogs {
-  needLogin(navigator: unknown): void;
-  error(navigator: unknown, message: string): void;
-  success(navigator: unknown): void;
+  needLogin(navigator: DialogNavigator): void;
+  error(navigator: DialogNavigator, message: string): void;
+  success(navigator: DialogNavigator): void;
 }
 
 let sharedDialogs: SharedDialogs | null = null;
@@ -42,6 +49,25 @@ export function registerSharedDialogs(dialogs: SharedDialogs): void {
 function dialogs(): SharedDialogs {
   if (!sharedDialogs) throw new Error('Shared dialogs are not registered');
   return sharedDialogs;
+}
+
+/**
+ * `PermanentData` as the core sees it: the UI's holder of the shell's key and
+ * the view models kept across pages. The core only keeps one with each
+ * instance; the UI makes it and reads it.
+ */
+export type KeptData = object;
+
+let makePermanentData: (() => KeptData) | null = null;
+
+/** The UI's maker of a new `PermanentData`, registered at start. */
+export function registerPermanentData(make: () => KeptData): void {
+  makePermanentData = make;
+}
+
+function newPermanentData(): KeptData {
+  if (!makePermanentData) throw new Error('PermanentData is not registered');
+  return makePermanentData();
 }
 
 /**
@@ -67,7 +93,7 @@ export class TrazaviaVM extends BaseModel {
 
   private constructor(
     readonly api: Api,
-    readonly permanentData: PermanentData,
+    readonly permanentData: KeptData,
   ) {
     super();
     this.catalogues = new Catalogues(
@@ -227,7 +253,7 @@ export class TrazaviaVM extends BaseModel {
   /** A new instance; the holder of kept view models survives unless the slot was emptied. */
   static initialize(api: Api): TrazaviaVM {
     const kept = TrazaviaVM._instance?.permanentData ?? null;
-    TrazaviaVM._instance = new TrazaviaVM(api, kept ?? new PermanentData());
+    TrazaviaVM._instance = new TrazaviaVM(api, kept ?? newPermanentData());
     return TrazaviaVM._instance;
   }
 
@@ -246,16 +272,16 @@ export class TrazaviaVM extends BaseModel {
   }
 
   /** A guest tried something that needs an account; offers to start again signed in. */
-  static showNeedLoginDialog(navigator: unknown): void {
+  static showNeedLoginDialog(navigator: DialogNavigator): void {
     dialogs().needLogin(navigator);
   }
 
-  static showErrorDialog(navigator: unknown, message: string): void {
+  static showErrorDialog(navigator: DialogNavigator, message: string): void {
     dialogs().error(navigator, message);
   }
 
   /** Closes itself after two seconds. */
-  static showSuccessDialog(navigator: unknown): void {
+  static showSuccessDialog(navigator: DialogNavigator): void {
     dialogs().success(navigator);
   }
 

@@ -31,3 +31,12 @@ export {
   sheetRouteMaker,
   type RouteMaker,
 } from './route_makers';
+export { GlobalKey } from './global_key';
+export {
+  isShellPageSpec,
+  ShellStack,
+  ShellTab,
+  type NavigationPageHandle,
+  type ShellPageSpec,
+  type ShellStackOptions,
+} from './shell_stack';

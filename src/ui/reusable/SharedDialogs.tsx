@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TrazaviaVM, type SharedDialogs } from '../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../util/color';
-import { AppNavigator, dialogRoute, useNavigator, useRoute } from '../navigation';
+import { dialogRoute, useNavigator, useRoute } from '../navigation';
 import { splashRoute } from '../modules/introduction';
 import './shared_dialogs.css';
 
@@ -81,22 +81,17 @@ function SuccessDialog(): ReactNode {
   );
 }
 
-function asNavigator(value: unknown): AppNavigator {
-  if (!(value instanceof AppNavigator)) throw new Error('A dialog needs the app navigator');
-  return value;
-}
-
 export const sharedDialogs: SharedDialogs = {
   needLogin(navigator) {
-    void asNavigator(navigator).push(dialogRoute('NeedLoginDialog', () => <NeedLoginDialog />));
+    void navigator.push(dialogRoute('NeedLoginDialog', () => <NeedLoginDialog />));
   },
   error(navigator, message) {
-    void asNavigator(navigator).push(
+    void navigator.push(
       dialogRoute('ErrorDialog', () => <ErrorDialog message={message} />, { plain: true }),
     );
   },
   success(navigator) {
-    void asNavigator(navigator).push(
+    void navigator.push(
       dialogRoute('SuccessDialog', () => <SuccessDialog />, { dismissible: false, plain: true }),
     );
   },

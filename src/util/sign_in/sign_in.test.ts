@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAppBackend } from '../../test_support/app_backend';
 import { captureLog, type LogCapture } from '../../test_support/log_capture';
 import { Api } from '../../core/data/api';
-import { registerKeptViewModels } from '../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../ui/permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../core/viewmodels/user_vm';
 import {
   FakeSignInPlatform,
@@ -15,18 +15,13 @@ import { PreferenceKeys, PreferencesUtil } from '../preferences';
 import { SignInFlows, type SignInScreen } from './flows';
 import type { StartScreen } from './next_screen';
 import { appleUserName, SignIn } from './sign_in';
-import { HomePageVM } from '../../ui/modules/home';
-import { ItinerariesMapPageVM } from '../../ui/modules/maps';
 
 const app = setUpAppBackend();
 const LOGIN = '/api/v1/auth/oauthclient/login';
 const CLIENT_ID = 'server-client.apps.example';
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
 });
 
 let platform: FakeSignInPlatform;

@@ -6,23 +6,22 @@ const CitizenColabPage = lazyView(
   async () => (await import('./pages/CitizenColabPage')).CitizenColabPage,
 );
 const IncidenceBottomSheet = lazyView(
-  async () => (await import('./bottomsheets_modals/IncidenceBottomSheet')).IncidenceBottomSheet,
+  async () => (await import('./widgets/IncidenceBottomSheet')).IncidenceBottomSheet,
 );
 const DistrictSummaryPage = lazyView(
   async () => (await import('./pages/DistrictSummaryPage')).DistrictSummaryPage,
 );
 const TrackingBottomSheet = lazyView(
-  async () => (await import('./bottomsheets_modals/TrackingBottomSheet')).TrackingBottomSheet,
+  async () => (await import('./widgets/TrackingBottomSheet')).TrackingBottomSheet,
 );
 const QuestionsBottomSheet = lazyView(
-  async () => (await import('./bottomsheets_modals/QuestionsBottomSheet')).QuestionsBottomSheet,
+  async () => (await import('./widgets/QuestionsBottomSheet')).QuestionsBottomSheet,
 );
 const ContactBottomSheet = lazyView(
-  async () => (await import('./bottomsheets_modals/ContactBottomSheet')).ContactBottomSheet,
+  async () => (await import('./widgets/ContactBottomSheet')).ContactBottomSheet,
 );
 const DepartmentSelectionView = lazyView(
-  async () =>
-    (await import('./bottomsheets_modals/DepartmentSelectionView')).DepartmentSelectionView,
+  async () => (await import('./widgets/DepartmentSelectionView')).DepartmentSelectionView,
 );
 
 // Citizen participation's sheets close only by their own button, Escape or the

@@ -1,6 +1,6 @@
 import type { NewsModel } from '../../../core/models/news_model';
 import { lazyView, openWithPictureTransition, pageRouteMaker } from '../../navigation';
-import { navigateTo } from './shell';
+import { navigateTo } from './pages/shell';
 
 const NewsPage = lazyView(async () => (await import('./pages/NewsPage')).NewsPage);
 const NewsDetailsPage = lazyView(

@@ -9,7 +9,7 @@ import { BaseWidget, ItemBoundary, PageHeader } from '../../../widgets';
 import { couponDescriptionRoute } from '../../my_coupons';
 import { FeatsPageVM } from '../vm/feats_page_vm';
 import { FeatWidget } from '../widgets/FeatWidget';
-import '../feats.css';
+import './feats.css';
 import { log } from '../../../../util/logging';
 
 function loadCoupons(model: FeatsPageVM): Promise<void> {

@@ -7,7 +7,7 @@ import { CouponEmblem, CouponRing } from '../../my_coupons';
 import { FeatWidgetVM } from '../vm/feat_widget_vm';
 import { metresOf } from '../vm/feats_page_vm';
 import '../../../styles/locked_card.css';
-import '../feats.css';
+import './feat_widget.css';
 
 export interface FeatWidgetProps {
   coupon: Coupon;

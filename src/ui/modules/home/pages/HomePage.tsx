@@ -8,7 +8,12 @@ import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmod
 import { createAppUpdateService } from '../../../../platform/app_update';
 import { colorToCss } from '../../../../util/color';
 import { errorText } from '../../../../util/events';
-import { useNavigator, openWithPictureTransition, type RouteSpec } from '../../../navigation';
+import {
+  ShellTab,
+  useNavigator,
+  openWithPictureTransition,
+  type RouteSpec,
+} from '../../../navigation';
 import { afterNextPaint } from '../../../../util/image_cache';
 import { BaseWidget, ItemBoundary } from '../../../widgets';
 import { itineraryDetailsRoute } from '../../itinerary';
@@ -16,7 +21,7 @@ import { FeaturedNews, News } from '../../news';
 import { placeDetailsRoute, searchRoute } from '../../place';
 import { userStatsRoute } from '../../stat_history';
 import { profileRoute } from '../../user';
-import { HomePageVM, keptItineraries } from '../vm/home_page_vm';
+import { HomePageVM } from '../vm/home_page_vm';
 import type { ActivityTotals } from '../vm/activity_figures';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { FeaturedPlacesWidget } from '../widgets/FeaturedPlacesWidget';
@@ -25,6 +30,7 @@ import { ItinerariesWidget } from '../widgets/ItinerariesWidget';
 import { MyPlacesWidget } from '../widgets/MyPlacesWidget';
 import { MyTrazaviaStats } from '../widgets/MyTrazaviaStats';
 import { promptStoreUpdate } from '../widgets/UpdateDialogs';
+import { permanentDataOf } from '../../../permanent_data';
 import './home_page.css';
 import { log } from '../../../../util/logging';
 
@@ -45,7 +51,7 @@ function totalsOf(user: User | null): ActivityTotals | null {
 
 /** Pushes a page on the shell's own stack. */
 function navigate(app: TrazaviaVM, page: RouteSpec): void {
-  const shell = app.permanentData.navigationKey.currentState;
+  const shell = permanentDataOf(app).navigationKey.currentState;
   if (!shell) {
     log.warn(`${page.name} not opened: the shell is not shown`);
     return;
@@ -58,7 +64,7 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const darkMode = useDarkMode();
   const [app] = useState(() => TrazaviaVM.getInstance());
-  const [model] = useState(() => app.permanentData.homePageVM);
+  const [model] = useState(() => permanentDataOf(app).homePageVM);
   // This page state's own store check.
   const [updates] = useState(createAppUpdateService);
   // The hearts follow the user's saves, a failed one going back included.
@@ -96,7 +102,7 @@ export function HomePage(): ReactNode {
 
   const build = (vm: HomePageVM): ReactNode => {
     const user = UserVM.getInstance().user;
-    const itineraries = keptItineraries(app).itineraries;
+    const itineraries = vm.itineraries.itineraries;
     const flag = (name: string) => app.loading.get(name) === true;
     const header = (photo: string | null) => (
       <HomeHeader
@@ -105,8 +111,8 @@ export function HomePage(): ReactNode {
         photo={photo}
         accentColor={colorToCss(TrazaviaVM.getTownHallColor())}
         onAvatar={() => {
-          const shell = app.permanentData.navigationKey.currentState;
-          if (shell) shell.currentIndex = 4;
+          const shell = permanentDataOf(app).navigationKey.currentState;
+          if (shell) shell.currentIndex = ShellTab.profile;
           navigate(app, profileRoute());
         }}
       />

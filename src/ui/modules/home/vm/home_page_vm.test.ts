@@ -10,8 +10,8 @@ import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import { Place } from '../../../../core/models/place';
 import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData, permanentDataOf } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeAppUpdateService } from '../../../../platform/app_update';
 import { FakeLocationService } from '../../../../platform/location';
@@ -19,15 +19,12 @@ import { FakePermissionService, PermissionStatus } from '../../../../platform/pe
 import { setPlatformServices } from '../../../../platform/services';
 import { EARTH_RADIUS_METRES } from '../../../../util/geo';
 import { ItinerariesMapPageVM } from '../../maps';
-import { HomePageVM, keptItineraries } from './home_page_vm';
+import { HomePageVM } from './home_page_vm';
 
 const app = setUpAppBackend();
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
 });
 
 const plaza = PLACES.find((p) => p.name === 'Plaza Mayor');
@@ -70,9 +67,7 @@ async function started(): Promise<{ vm: TrazaviaVM; home: HomePageVM }> {
   const vm = TrazaviaVM.initialize(api);
   await vm.getAllPlaces();
   app.backend.requests.splice(0);
-  const home = vm.permanentData.homePageVM;
-  if (!(home instanceof HomePageVM)) throw new Error('registered above');
-  return { vm, home };
+  return { vm, home: permanentDataOf(vm).homePageVM };
 }
 
 const load = (home: HomePageVM) => home.load({ updates, promptUpdate: () => (prompts += 1) });
@@ -95,7 +90,7 @@ describe('HomePageVM load sequence', () => {
     // Every place of the town has a position.
     expect(home.placeDistances.size).toBe(PLACES.length);
     expect(home.placeDistances.get(plaza.id)).toBeCloseTo(999.4, 6);
-    const itineraries = keptItineraries(vm).itineraries;
+    const itineraries = home.itineraries.itineraries;
     expect(itineraries.length).toBeGreaterThan(0);
     expect([...home.itinerariesDistances.keys()]).toEqual(itineraries.map((i) => i.id));
     for (const metres of home.itinerariesDistances.values()) expect(metres).toBeGreaterThan(0);
@@ -247,6 +242,9 @@ async function holdingProxy(target: string, hold: (req: IncomingMessage) => bool
   };
 }
 
+// The toggles of a signed-in user open no dialog: a navigator that takes routes will do.
+const navigator = { push: () => undefined };
+
 describe('favourite toggles', () => {
   it('queue their saves, so two quick taps send one edit after the other and the last wins', async () => {
     const { user: userId, token } = await app.demoToken();
@@ -254,7 +252,7 @@ describe('favourite toggles', () => {
     const users = UserVM.initialize(api);
     const user = await users.handleTokenDto(new TokenDto(userId, token));
     if (!user) throw new Error('the demo user signs in');
-    const home = new HomePageVM();
+    const home = new HomePageVM(new ItinerariesMapPageVM());
     const plazaPlace = user.favoritePlaces.toArray().find((p) => p.id === plaza.id);
     if (!plazaPlace) throw new Error('the demo user starts with the Plaza Mayor');
 
@@ -267,11 +265,11 @@ describe('favourite toggles', () => {
     APIManager.initializeWith(AppHttpClient.create(proxy.url));
     app.backend.requests.splice(0);
     try {
-      toggleFavouritePlace(plazaPlace, 'navigator');
+      toggleFavouritePlace(plazaPlace, navigator);
       expect(isFavouritePlace(plazaPlace)).toBe(false);
       expect(home.favouritePlaces(user).map((p) => p.id)).toEqual(['5', '13']);
       await vi.waitFor(() => expect(proxy.heldCount()).toBe(1));
-      toggleFavouritePlace(plazaPlace, 'navigator');
+      toggleFavouritePlace(plazaPlace, navigator);
       expect(isFavouritePlace(plazaPlace)).toBe(true);
       expect(home.favouritePlaces(user).map((p) => p.id)).toEqual(['5', '13', plaza.id]);
       proxy.release();

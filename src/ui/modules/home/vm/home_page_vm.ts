@@ -21,11 +21,6 @@ export interface HomeLoadOptions {
   promptUpdate: () => void;
 }
 
-/** The itineraries view model kept beside this one. */
-export function keptItineraries(app: TrazaviaVM): ItinerariesMapPageVM {
-  return app.permanentData.itinerariesMapPageVM;
-}
-
 /** A caught failure as one line, for objects that are no `Error` too (a browser's position error). */
 function failureText(error: unknown): string {
   if (error instanceof Error) return errorText(error);
@@ -52,6 +47,11 @@ export class HomePageVM extends BaseModel {
   /** That read failed. */
   placesFailed = false;
 
+  /** `itineraries` is the itineraries view model kept beside this one. */
+  constructor(readonly itineraries: ItinerariesMapPageVM) {
+    super();
+  }
+
   override dispose(): void {
     // Kept: serves the next home page that binds it.
   }
@@ -59,7 +59,7 @@ export class HomePageVM extends BaseModel {
   /** Run by each home page state once: fills what is still empty, then asks the store. */
   async load(options: HomeLoadOptions): Promise<void> {
     const app = TrazaviaVM.getInstance();
-    const itineraries = keptItineraries(app);
+    const itineraries = this.itineraries;
     // Asked here so the system prompt shows; the distances read the status themselves.
     await platformServices().permissions.request('location');
     if (app.places.length === 0) await this.readPlaces(app);
@@ -135,7 +135,7 @@ export class HomePageVM extends BaseModel {
       (on) => app.loading.set(LoadingFlag.itineraries, on),
       async () => {
         this.itinerariesDistances.clear();
-        for (const itinerary of keptItineraries(app).itineraries) {
+        for (const itinerary of this.itineraries.itineraries) {
           const stops = readItem(itinerary, () => itinerary.places);
           if (stops === null || stops.length === 0 || itinerary.id === null) continue;
           this.itinerariesDistances.set(itinerary.id, itineraryLength(stops.map(placePosition)));

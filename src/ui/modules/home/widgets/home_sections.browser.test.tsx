@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Place } from '../../../../core/models/place';
 import { render } from '../../../widgets/browser_test_support';
+import { ItinerariesMapPageVM } from '../../maps';
 import { HomePageVM } from '../vm/home_page_vm';
 import { FeaturedPlacesWidget, type FeaturedPlacesProps } from './FeaturedPlacesWidget';
 import { MyPlacesWidget } from './MyPlacesWidget';
@@ -32,7 +33,7 @@ const countOf = (selector: string) => document.querySelectorAll(selector).length
 
 function featured(props: Partial<FeaturedPlacesProps>) {
   const all: FeaturedPlacesProps = {
-    model: new HomePageVM(),
+    model: new HomePageVM(new ItinerariesMapPageVM()),
     darkMode: false,
     places: seven,
     appBusy: false,
@@ -109,7 +110,7 @@ describe('the featured places carousel', () => {
   });
 
   it('shows "- - " without a distance and the carousel form with one', () => {
-    const model = new HomePageVM();
+    const model = new HomePageVM(new ItinerariesMapPageVM());
     model.placeDistances.set('2', 1234.5);
     featured({ model });
     expect(byTestId('home.featured.distance.0')?.textContent).toBe('- - ');
@@ -125,7 +126,7 @@ describe("the user's places row", () => {
     const onOpen = vi.fn();
     shown = render(
       <MyPlacesWidget
-        model={new HomePageVM()}
+        model={new HomePageVM(new ItinerariesMapPageVM())}
         darkMode={false}
         places={seven}
         favourites={favourites}

@@ -7,7 +7,7 @@ import { districtSummaryRoute } from '../routes';
 import { CitizenColabPageVM } from '../vm/citizen_colab_page_vm';
 import { CityDistrictsItems } from '../widgets/CityDistrictsItems';
 import { LoadFailed } from '../widgets/LoadFailed';
-import '../incidents.css';
+import './incidents.css';
 
 /** Citizen participation's entry: the town's districts, each opening its page of actions. */
 export function CitizenColabPage(): ReactNode {

@@ -9,9 +9,9 @@ import { openExternalLink } from '../../../../platform/url_launcher';
 import { useNavigator, useRoute } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { DetailScaffold, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
-import { CitizenAction, DialogUtil } from '../bottomsheets_modals/dialog_util';
+import { CitizenAction, DialogUtil } from '../widgets/dialog_util';
 import { CitizenActionBox } from '../widgets/CitizenActionBox';
-import '../incidents.css';
+import './incidents.css';
 
 const kEmpty = 'assets/images/empty.png';
 // Open, the header stands this tall; it collapses to a bar as the page scrolls.

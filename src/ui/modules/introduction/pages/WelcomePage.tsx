@@ -12,10 +12,10 @@ import { useNavigator } from '../../../navigation';
 import { assetUrl } from '../../../widgets/asset_url';
 import { BaseWidget } from '../../../widgets/BaseWidget';
 import { SafeHtml } from '../../../widgets/SafeHtml';
-import { replaceByStartScreen } from '../start_screens';
+import { replaceByStartScreen } from '../routes';
 import { locationPermissionDialogRoute } from '../widgets/LocationPermissionDialog';
 import { DialogUtil } from '../widgets/TermsConditionsPage';
-import '../introduction.css';
+import './introduction.css';
 import { openExternalLink } from '../../../../platform/url_launcher';
 import { log } from '../../../../util/logging';
 

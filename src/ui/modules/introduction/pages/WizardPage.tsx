@@ -10,10 +10,10 @@ import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { guestDataStored, nextAfterWizard } from '../../../../util/sign_in';
 import { useNavigator, type AppNavigator } from '../../../navigation';
 import { BaseWidget, IntroductionPageWidget, ItemBoundary } from '../../../widgets';
-import { replaceByStartScreen } from '../start_screens';
+import { replaceByStartScreen } from '../routes';
 import { WizardPageVM } from '../vm/wizard_page_vm';
 import { Pager, type PagerController } from '../../../widgets/Pager';
-import '../introduction.css';
+import './introduction.css';
 import { openExternalLink } from '../../../../platform/url_launcher';
 import { log } from '../../../../util/logging';
 

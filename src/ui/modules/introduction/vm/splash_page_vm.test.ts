@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
 import { Api } from '../../../../core/data/api';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { MemoryKeyValueStore } from '../../../../platform/preferences';
 import { MemorySecureStore } from '../../../../platform/secure_storage';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
 import { SplashPageVM } from './splash_page_vm';
-import { HomePageVM } from '../../home';
 import { ItinerariesMapPageVM } from '../../maps';
 
 const app = setUpAppBackend();
@@ -29,10 +28,7 @@ class ItineraryLoads extends ItinerariesMapPageVM {
 }
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItineraryLoads(),
-  });
+  registerPermanentData(() => new PermanentData(new ItineraryLoads()));
 });
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { platformServices } from '../../../../platform/services';
 import { errorText } from '../../../../util/events';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
+import { permanentDataOf } from '../../../permanent_data';
 import { log } from '../../../../util/logging';
 
 /** Started without waiting; a failure is only printed, the screens that use the data show their own states. */
@@ -82,7 +83,7 @@ export class SplashPageVM extends BaseModel {
     preload('getPlaceStreets', () => trazavia.getPlaceStreets());
     preload('getAllStores', () => trazavia.getAllStores());
     preload('getNewsCategories', () => trazavia.getNewsCategories());
-    const itineraries = trazavia.permanentData.itinerariesMapPageVM;
+    const itineraries = permanentDataOf(trazavia).itinerariesMapPageVM;
     preload('getItineraries', () => itineraries.getItineraries());
     preload('getItineraryCategories', () => itineraries.getItineraryCategories());
     preload('getPolylines', () => itineraries.getPolylines());

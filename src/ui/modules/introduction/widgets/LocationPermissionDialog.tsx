@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import '../../../widgets/controls.css';
 import { dialogRoute, useNavigator, useRoute, type RouteSpec } from '../../../navigation';
-import '../introduction.css';
+import '../pages/introduction.css';
 
 /** Tells why the app uses the location before a sign-in goes on; it asks for nothing itself. */
 export function LocationPermissionDialog(): ReactNode {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { openExternalLink } from '../../../../platform/url_launcher';
 import { SafeHtml } from '../../../widgets/SafeHtml';
 import { sheetRoute, useNavigator, useRoute, type AppNavigator } from '../../../navigation';
-import '../introduction.css';
+import '../pages/introduction.css';
 
 /** A legal text in a white sheet, the same in light and dark mode. */
 export function TermsConditionsPage({ text }: { text: string }): ReactNode {

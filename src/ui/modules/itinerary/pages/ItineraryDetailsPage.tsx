@@ -21,6 +21,7 @@ import {
 import { stageTexts } from '../../maps';
 import { placeDetailsRoute } from '../../place';
 import { ItineraryDetailsPageVM } from '../vm/itinerary_details_page_vm';
+import { permanentDataOf } from '../../../permanent_data';
 import './itinerary_details.css';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
@@ -49,7 +50,7 @@ export function ItineraryDetailsPage({ itinerary }: ItineraryDetailsPageProps): 
         currentPosition: () => platformServices().location.getCurrentPosition(),
       }),
   );
-  const shell = () => app.permanentData.navigationKey.currentState;
+  const shell = () => permanentDataOf(app).navigationKey.currentState;
 
   const build = (vm: ItineraryDetailsPageVM): ReactNode => {
     if (vm.busy) {

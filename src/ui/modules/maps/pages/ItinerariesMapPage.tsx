@@ -6,6 +6,7 @@ import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { colorToCss } from '../../../../util/color';
 import { oneDecimalText, wholeNumberText } from '../../../../util/format';
 import { useDarkMode } from '../../../styles/dark_mode';
+import { ShellTab } from '../../../navigation';
 import { BaseWidget, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapLine, MapPoint } from '../../../widgets/map/map_types';
@@ -19,6 +20,7 @@ import { useFlipBack } from '../widgets/flip_back';
 import { MapChrome } from '../widgets/MapChrome';
 import { useLivePosition } from '../widgets/use_live_position';
 import { shellOf, startCentre } from './map_tab';
+import { permanentDataOf } from '../../../permanent_data';
 import './places_map.css';
 import './itineraries_map.css';
 
@@ -54,7 +56,7 @@ export function ItinerariesMapPage(): ReactNode {
 
   return (
     <BaseWidget
-      model={app.permanentData.itinerariesMapPageVM}
+      model={permanentDataOf(app).itinerariesMapPageVM}
       onModelReady={(vm: ItinerariesMapPageVM) => void onReady(vm)}
       builder={(vm) => (
         <ItinerariesMap model={vm} app={app} dark={dark} source={source} centre={centre} t={t} />
@@ -160,7 +162,7 @@ function ItinerariesMap({ model, app, dark, source, centre, t }: ItinerariesMapP
         failure={failure}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
-        current={2}
+        current={ShellTab.itineraries}
         onChangeTab={(tab) => shellOf(app)?.changeTab(tab)}
       />
       <ItineraryCategoriesSheet

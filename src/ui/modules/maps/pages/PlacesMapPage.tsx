@@ -17,7 +17,7 @@ import type { Store } from '../../../../core/models/store';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { isFavouritePlace, toggleFavouritePlace } from '../../../../core/viewmodels/favourites';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
-import { dialogRouteMaker, useNavigator, type AppNavigator } from '../../../navigation';
+import { dialogRouteMaker, ShellTab, useNavigator, type AppNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ItemBoundary, useModel } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
@@ -179,7 +179,7 @@ function PlacesMap({ model, app, dark, navigator, source, centre, t }: PlacesMap
         failure={readFailure(app, t)}
         controller={controller}
         myPosition={() => TrazaviaVM.location}
-        current={3}
+        current={ShellTab.placesMap}
         onChangeTab={(tab) => shellOf(app)?.changeTab(tab)}
       />
       <div className="places-map__switches">

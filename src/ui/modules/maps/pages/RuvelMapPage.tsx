@@ -4,6 +4,7 @@ import { townMapFallbackUrl } from '../../../../core/config/map_config';
 import type { Place } from '../../../../core/models/place';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { identity, toCssMatrix3d, withEntry, type Matrix4 } from '../../../../util/matrix4';
+import { ShellTab } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import {
   BaseWidget,
@@ -17,6 +18,7 @@ import { placeDetailsRoute } from '../../place';
 import { RuvelMapPageVM } from '../vm/ruvel_map_page_vm';
 import { MapReadFailed } from '../widgets/MapChrome';
 import { MapTabShortcuts } from '../widgets/MapTabShortcuts';
+import { permanentDataOf } from '../../../permanent_data';
 import './places_map.css';
 import './ruvel_map.css';
 
@@ -80,7 +82,7 @@ function RuvelMap({ app }: { app: TrazaviaVM }): ReactNode {
   const dark = useDarkMode();
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const [viewMatrix, setViewMatrix] = useState(() => startMatrix(window.innerWidth));
-  const shell = () => app.permanentData.navigationKey.currentState;
+  const shell = () => permanentDataOf(app).navigationKey.currentState;
   const image = TrazaviaVM.townHall?.ruvelMap ?? null;
   const dots = dotsOf(app.allPlaces, width);
 
@@ -127,7 +129,7 @@ function RuvelMap({ app }: { app: TrazaviaVM }): ReactNode {
       {!app.busy && app.readFailed(['allPlaces']) && (
         <MapReadFailed text={t('places_not_loaded')} testId="maps.ruvel.failed" />
       )}
-      <MapTabShortcuts current={1} onChangeTab={(tab) => shell()?.changeTab(tab)} />
+      <MapTabShortcuts current={ShellTab.townMap} onChangeTab={(tab) => shell()?.changeTab(tab)} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { placesMapFallbackCentre } from '../../../../core/config/map_config';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import type { MapPoint } from '../../../widgets/map/map_types';
+import { permanentDataOf } from '../../../permanent_data';
 
 /** The town hall's position, or the fallback centre when it has none that reads. */
 export function startCentre(): MapPoint {
@@ -19,5 +20,5 @@ export function startCentre(): MapPoint {
 
 /** The shell the map tabs move about in. */
 export function shellOf(app: TrazaviaVM) {
-  return app.permanentData.navigationKey.currentState;
+  return permanentDataOf(app).navigationKey.currentState;
 }

@@ -8,8 +8,8 @@ import { Itinerary } from '../../../../core/models/itinerary';
 import { TokenDto } from '../../../../core/models/dto/token_dto';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeDirectionsService } from '../../../../platform/directions';
 import { distanceBetween, type LatLng } from '../../../../util/geo';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
@@ -19,7 +19,6 @@ import {
   ItinerariesMapPageVM,
   type RouteLine,
 } from './itineraries_map_page_vm';
-import { HomePageVM } from '../../home';
 
 const app = setUpAppBackend();
 
@@ -178,10 +177,7 @@ describe('ItinerariesMapPageVM loads', () => {
 
 describe('ItinerariesMapPageVM loading flag lookup', () => {
   beforeAll(() => {
-    registerKeptViewModels({
-      homePageVM: () => new HomePageVM(),
-      itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-    });
+    registerPermanentData(() => new PermanentData());
   });
   afterEach(() => TrazaviaVM.clearInstance());
 

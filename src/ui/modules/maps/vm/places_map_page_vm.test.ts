@@ -3,13 +3,11 @@ import { CATEGORY, PLACES, STREET } from '../../../../../dev-backend/fixtures/pl
 import { Api } from '../../../../core/data/api';
 import type { Place } from '../../../../core/models/place';
 import type { Store } from '../../../../core/models/store';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { setPlatformServices } from '../../../../platform/services';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
-import { HomePageVM } from '../../home';
-import { ItinerariesMapPageVM } from './itineraries_map_page_vm';
 import { shortDescription } from './description';
 import {
   PLACE_MARKER_ASSET,
@@ -22,10 +20,7 @@ const backend = setUpAppBackend();
 const location = new FakeLocationService({ latitude: 40.035, longitude: -3.712 });
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
 });
 beforeEach(() => {
   location.error = null;

@@ -5,9 +5,10 @@ import locate from 'ionicons/svg/locate';
 import remove from 'ionicons/svg/remove';
 import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ShellTab } from '../../../navigation';
 import { ReadFailedState } from '../../../widgets';
 import type { MapController, MapPoint } from '../../../widgets/map/map_types';
-import { MapTabShortcuts } from './MapTabShortcuts';
+import { MapTabShortcuts, type MapTab } from './MapTabShortcuts';
 
 export interface MapChromeProps {
   /** The stem of the controls' test ids ("maps.places"). */
@@ -19,8 +20,8 @@ export interface MapChromeProps {
   /** Where the my-location button goes; none leaves the camera. */
   myPosition: () => MapPoint | null;
   /** The map tab shown. */
-  current: 2 | 3;
-  onChangeTab: (tab: number) => void;
+  current: Exclude<MapTab, typeof ShellTab.townMap>;
+  onChangeTab: (tab: MapTab) => void;
 }
 
 /**

@@ -4,17 +4,22 @@ import location from 'ionicons/svg/location';
 import train from 'ionicons/svg/train';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ShellTab } from '../../../navigation';
+
+/** The three map tabs of the shell. */
+export type MapTab =
+  typeof ShellTab.townMap | typeof ShellTab.itineraries | typeof ShellTab.placesMap;
 
 const shortcuts = [
-  { tab: 1, icon: train, label: 'town_map' },
-  { tab: 3, icon: location, label: 'places_map' },
-  { tab: 2, icon: gitBranch, label: 'itineraries' },
+  { tab: ShellTab.townMap, icon: train, label: 'town_map' },
+  { tab: ShellTab.placesMap, icon: location, label: 'places_map' },
+  { tab: ShellTab.itineraries, icon: gitBranch, label: 'itineraries' },
 ] as const;
 
 export interface MapTabShortcutsProps {
   /** The map tab shown: its button is grey and does nothing. */
-  current: 1 | 2 | 3;
-  onChangeTab: (tab: number) => void;
+  current: MapTab;
+  onChangeTab: (tab: MapTab) => void;
 }
 
 /** The column at the top left of the three map tabs: the town map, the places map, the itineraries. */

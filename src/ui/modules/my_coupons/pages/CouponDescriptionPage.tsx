@@ -11,7 +11,7 @@ import { CouponDescriptionPageVM } from '../vm/coupon_description_page_vm';
 import { CouponCodeWidget } from '../widgets/CouponCodeWidget';
 import { CouponEmblem } from '../widgets/CouponEmblem';
 import { CouponRing } from '../widgets/CouponRing';
-import '../my_coupons.css';
+import './coupon_description.css';
 import { log } from '../../../../util/logging';
 
 export interface CouponDescriptionPageProps {

@@ -11,7 +11,7 @@ import { profileRoute } from '../../user';
 import { couponDescriptionRoute } from '../routes';
 import { MyCouponsPageVM } from '../vm/my_coupons_page_vm';
 import { CouponCard } from '../widgets/CouponCard';
-import '../my_coupons.css';
+import './my_coupons.css';
 import { log } from '../../../../util/logging';
 
 function loadCoupons(model: MyCouponsPageVM): Promise<void> {

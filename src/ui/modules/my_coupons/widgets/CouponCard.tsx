@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Coupon } from '../../../../core/models/coupon';
 import '../../../styles/locked_card.css';
+import './coupon_card.css';
 import { CouponEmblem } from './CouponEmblem';
 import { isUnlocked, resetDateLine } from './reset_date';
 

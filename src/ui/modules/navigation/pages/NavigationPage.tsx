@@ -1,39 +1,43 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { GlobalKey } from '../../../../core/viewmodels/global_key';
-import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { eventBus } from '../../../../util/event_bus';
 import { FloatingButtonCloseEvent } from '../../../../util/events';
 import { preloadWhenIdle, whenIdle } from '../../../../util/idle';
-import { backKey, useBackHandler, useNavigator, type AppNavigator } from '../../../navigation';
+import {
+  backKey,
+  isShellPageSpec,
+  ShellTab,
+  useBackHandler,
+  useNavigator,
+  type AppNavigator,
+  type GlobalKey,
+  type NavigationPageHandle,
+  type ShellPageSpec,
+  type ShellStackOptions,
+} from '../../../navigation';
+import { permanentDataOf } from '../../../permanent_data';
 import { preloadMapEngine } from '../../../widgets/map/engine_loader';
 import { homeRoute } from '../../home';
 import { citizenColabRoute } from '../../incidents';
 import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
 import { placeDetailsRoute, placeSummaryRoute, searchRoute } from '../../place';
 import { profileRoute } from '../../user';
-import {
-  isShellPageSpec,
-  type ShellPageSpec,
-  type ShellStackOptions,
-} from '../../../../core/viewmodels/shell_stack';
 import { AnimatedFloatingActionButton } from '../widgets/AnimatedFloatingActionButton';
 import { exitAppDialogRoute } from '../widgets/ExitAppDialog';
 import { ShellTabBar } from '../widgets/ShellTabBar';
-import { shellPreloads } from '../shell_preloads';
-import '../navigation.css';
+import { shellPreloads } from './shell_preloads';
+import './navigation.css';
 
 const homePage = (): ShellPageSpec<ReactNode> => homeRoute();
 
-function tabPage(index: number): ShellPageSpec<ReactNode> {
-  switch (index) {
-    case 1:
+function tabPage(tab: Exclude<ShellTab, typeof ShellTab.home>): ShellPageSpec<ReactNode> {
+  switch (tab) {
+    case ShellTab.townMap:
       return ruvelMapRoute();
-    case 2:
+    case ShellTab.itineraries:
       return itinerariesMapRoute();
-    case 3:
+    case ShellTab.placesMap:
       return placesMapRoute();
-    default:
+    case ShellTab.profile:
       return profileRoute();
   }
 }
@@ -60,7 +64,7 @@ export interface NavigationPageProps {
 /** The tabbed shell: its own page stack, the tab bar and the speed dial. */
 export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNode {
   const navigator = useNavigator();
-  const [permanentData] = useState(() => TrazaviaVM.getInstance().permanentData);
+  const [permanentData] = useState(() => permanentDataOf());
   const key = navigationKey ?? permanentData.navigationKey;
   // Kept by PermanentData: a shell built again finds the tab and pages it had.
   const [stack] = useState(() => permanentData.shellStack(shellPages));
@@ -74,12 +78,12 @@ export function NavigationPage({ navigationKey }: NavigationPageProps): ReactNod
         if (!isShellPageSpec(newPage)) {
           throw new TypeError('navigate takes a page description: { name, build }');
         }
-        stack.navigate({ name: newPage.name, build: () => newPage.build() as ReactNode });
+        stack.navigate({ name: newPage.name, build: () => newPage.build() });
       },
       navigateBack: () => stack.navigateBack(),
       changeTab: (index) => stack.changeTab(index),
-      set currentIndex(index: number) {
-        stack.currentIndex = index;
+      set currentIndex(tab: ShellTab) {
+        stack.currentIndex = tab;
       },
     };
     key.attach(handle);

@@ -2,9 +2,9 @@ import { useRef, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { BackButton, ItemBoundary, ItemImage, SafeHtml } from '../../../widgets';
-import { navigateBack } from '../shell';
+import { navigateBack } from './shell';
 import { useDarkMode } from '../../../styles/dark_mode';
-import '../news.css';
+import './news.css';
 import { openExternalLink } from '../../../../platform/url_launcher';
 
 const HEADER_HEIGHT = 240;

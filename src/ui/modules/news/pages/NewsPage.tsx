@@ -8,11 +8,11 @@ import { useHttpClient } from '../../../app_scope';
 import { BaseWidget, EmptyState, PageHeader } from '../../../widgets';
 import { openNewsDetails } from '../routes';
 import { errorText } from '../../../../util/events';
-import { navigateBack } from '../shell';
+import { navigateBack } from './shell';
 import { NewsPageVM } from '../vm/news_page_vm';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { CreateNew } from '../widgets/NewsCard';
-import '../news.css';
+import './news.css';
 import { log } from '../../../../util/logging';
 
 function load(model: NewsPageVM): void {

@@ -10,7 +10,7 @@ import { FeaturedNewsVM } from '../vm/featured_news_vm';
 import { FeaturedNewsSingle } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
 import { useCatalogues } from './use_app_vm';
-import '../news.css';
+import '../pages/news.css';
 import { log } from '../../../../util/logging';
 
 /** The app-wide list must hold at least this many for the link to the news page. */

@@ -7,7 +7,7 @@ import { openNewsDetails, openNewsPage } from '../routes';
 import { CreateNew } from './NewsCard';
 import { ReadMoreLink } from './ReadMoreLink';
 import { useCatalogues } from './use_app_vm';
-import '../news.css';
+import '../pages/news.css';
 
 /** The latest news shown on the home page; the rest are on the news page. */
 const SHOWN = 5;

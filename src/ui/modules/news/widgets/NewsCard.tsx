@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../../../core/models/news_model';
 import { ItemBoundary, ItemImage } from '../../../widgets';
-import '../news.css';
+import '../pages/news.css';
 
 export interface NewsCardProps {
   news: NewsModel;

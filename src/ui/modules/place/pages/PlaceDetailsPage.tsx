@@ -27,7 +27,8 @@ import { NearbyPlaces } from '../widgets/NearbyPlaces';
 import { PictureCarousel } from '../widgets/PictureCarousel';
 import { actionCardsTexts } from '../../../reusable/action_cards_texts';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
-import '../place.css';
+import { permanentDataOf } from '../../../permanent_data';
+import './place.css';
 
 export const EMPTY_IMAGE = 'assets/images/empty.png';
 
@@ -80,7 +81,7 @@ export function PlaceDetailsPage({ place, tag }: PlaceDetailsPageProps): ReactNo
     });
   };
 
-  const back = () => app.permanentData.navigationKey.currentState?.navigateBack();
+  const back = () => permanentDataOf(app).navigationKey.currentState?.navigateBack();
 
   const build = (vm: PlaceDetailsPageVM): ReactNode => {
     if (vm.busy) {

@@ -17,7 +17,8 @@ import { placeDetailsRoute, showOnMapRoute } from '../routes';
 import { placeSummaryServices } from '../vm/page_services';
 import { PlaceSummaryPageVM } from '../vm/place_summary_page_vm';
 import { caloriesShowcaseRoute } from '../../../reusable/calories_showcase_route';
-import '../place.css';
+import { permanentDataOf } from '../../../permanent_data';
+import './place_summary.css';
 import { log } from '../../../../util/logging';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
@@ -56,7 +57,7 @@ export function PlaceSummaryPage({ place }: PlaceSummaryPageProps): ReactNode {
   const caloriesRef = useRef<HTMLButtonElement>(null);
   // Read at the tap itself: a hint closed a moment ago must count as off.
   const showBubble = useRef(false);
-  const shell = () => app.permanentData.navigationKey.currentState;
+  const shell = () => permanentDataOf(app).navigationKey.currentState;
   const tag = `place-${place.id ?? ''}`;
 
   const onCalories = () => {

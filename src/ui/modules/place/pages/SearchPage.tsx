@@ -19,6 +19,7 @@ import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, ReadFailedState, useModel } from '../../../widgets';
 import { placeSummaryRoute } from '../routes';
 import { SearchPageVM } from '../vm/search_page_vm';
+import { permanentDataOf } from '../../../permanent_data';
 import './search.css';
 
 /**
@@ -55,7 +56,7 @@ function Search({ model, app }: { model: SearchPageVM; app: TrazaviaVM }): React
   const navigator = useNavigator();
   const dark = useDarkMode();
   const [text, setText] = useState('');
-  const shell = () => app.permanentData.navigationKey.currentState;
+  const shell = () => permanentDataOf(app).navigationKey.currentState;
   const here = knownPosition();
 
   if (app.busy) {

@@ -9,7 +9,7 @@ import { useDarkMode } from '../../../styles/dark_mode';
 import { BackButton } from '../../../widgets';
 import { MapView } from '../../../widgets/map/MapView';
 import type { MapController, MapMarker } from '../../../widgets/map/map_types';
-import '../place.css';
+import './show_on_map.css';
 
 export interface ShowOnMapPageProps {
   latitude: number;

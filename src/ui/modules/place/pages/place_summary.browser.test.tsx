@@ -5,7 +5,6 @@ import '../../../styles/app.css';
 import { Api } from '../../../../core/data/api';
 import { AppHttpClient } from '../../../../core/data/app_http_client';
 import { Place } from '../../../../core/models/place';
-import type { NavigationPageHandle } from '../../../../core/viewmodels/permanent_data';
 import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
@@ -15,7 +14,14 @@ import { setPlatformServices } from '../../../../platform/services';
 import { registerUi } from '../../../register';
 import { EARTH_RADIUS_METRES } from '../../../../util/geo';
 import { PreferenceKeys, PreferencesUtil } from '../../../../util/preferences';
-import { AppNavigator, NavigatorView, pageRoute } from '../../../navigation';
+import {
+  AppNavigator,
+  NavigatorView,
+  pageRoute,
+  type NavigationPageHandle,
+  type ShellTab,
+} from '../../../navigation';
+import { permanentDataOf } from '../../../permanent_data';
 import { render } from '../../../widgets/browser_test_support';
 import { PlaceSummaryPage } from './PlaceSummaryPage';
 
@@ -59,9 +65,9 @@ beforeEach(async () => {
     navigate: ({ newPage }) => pushed.push(newPage.name),
     navigateBack: () => pushed.push('back'),
     changeTab: () => undefined,
-    set currentIndex(_index: number) {},
+    set currentIndex(_tab: ShellTab) {},
   };
-  app.permanentData.navigationKey.attach(shell);
+  permanentDataOf(app).navigationKey.attach(shell);
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { Place } from '../../../../core/models/place';
 import { LoadingPlace } from '../../../../util/loading_placeholders';
 import { DetailTitle, ItemBoundary, ItemImage } from '../../../widgets';
 import { nearbyDistanceText } from '../vm/nearby_text';
-import '../place.css';
+import './nearby_places.css';
 
 export interface NearbyPlacesProps {
   title: string;

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { ItemRef } from '../../../../core/models/field_error';
 import { ItemImage } from '../../../widgets';
 import { Pager } from '../../../widgets/Pager';
-import '../place.css';
+import './picture_carousel.css';
 
 export interface PictureCarouselProps {
   item: ItemRef;

@@ -4,7 +4,7 @@ import type { Coupon } from '../../../../core/models/coupon';
 import { shortDate } from '../../../../util/date_format';
 import { useNavigator, useRoute } from '../../../navigation';
 import { ItemBoundary, PageHeader, SafeNetworkImage } from '../../../widgets';
-import '../store.css';
+import './store.css';
 
 const EMPTY_IMAGE = 'assets/images/empty.png';
 

@@ -12,7 +12,8 @@ import { directionsWebHost } from '../../place';
 import { storeCouponsRoute } from '../routes';
 import { StoreDetailsPageVM } from '../vm/store_details_page_vm';
 import { StorePageFrame } from '../widgets/StorePageFrame';
-import '../store.css';
+import { permanentDataOf } from '../../../permanent_data';
+import './store.css';
 
 const VOUCHER = 'assets/images/voucher@5x.png';
 
@@ -40,7 +41,7 @@ export function SingleStorePage({ store }: SingleStorePageProps): ReactNode {
   const showBubble = useRef(false);
   const [noPosition, setNoPosition] = useState(false);
 
-  const navigation = () => TrazaviaVM.getInstance().permanentData.navigationKey.currentState;
+  const navigation = () => permanentDataOf().navigationKey.currentState;
 
   const onCalories = () => {
     showBubble.current = !showBubble.current;

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Store } from '../../../../core/models/store';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { openWithPictureTransition, useNavigator } from '../../../navigation';
 import { useDarkMode } from '../../../styles/dark_mode';
 import { BaseWidget, DetailHeading, ReadFailedState } from '../../../widgets';
@@ -10,7 +9,8 @@ import { StoreCouponsPageVM, levelColor } from '../vm/store_coupons_page_vm';
 import { CouponsKmLabel } from '../widgets/CouponsKmLabel';
 import { CouponWidget } from '../widgets/CouponWidget';
 import { StorePageFrame } from '../widgets/StorePageFrame';
-import '../store.css';
+import { permanentDataOf } from '../../../permanent_data';
+import './store.css';
 
 export interface StoreCouponsPageProps {
   store: Store;
@@ -30,9 +30,7 @@ export function StoreCouponsPage({ store }: StoreCouponsPageProps): ReactNode {
       darkMode={darkMode}
       pictureHeight={300}
       backLabel={t('back')}
-      onBack={() =>
-        TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigateBack()
-      }
+      onBack={() => permanentDataOf().navigationKey.currentState?.navigateBack()}
       testId="store.coupons"
     >
       {() => (

@@ -25,7 +25,7 @@ import { ProfilePageVM, TextController } from '../vm/profile_page_vm';
 import { logoutDialogRoute } from '../widgets/LogoutDialog';
 import { ProfileSettings } from '../widgets/ProfileSettings';
 import { UserLevelHeader } from '../widgets/UserLevelHeader';
-import '../profile_page.css';
+import './profile_page.css';
 
 const kVoucher = 'assets/images/voucher@5x.png';
 

@@ -4,7 +4,6 @@ import walkIcon from 'ionicons/svg/walk';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Walk } from '../../../../core/models/walk';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { shortDateText } from '../../../../util/date_format';
 import { BaseWidget, EmptySearchState, PageHeader, ReadFailedState } from '../../../widgets';
@@ -13,6 +12,7 @@ import { useNavigator } from '../../../navigation';
 import { singleWalkRoute } from '../routes';
 import { MyWalksPageVM } from '../vm/my_walks_page_vm';
 import { WalkWidget } from '../widgets/WalkWidget';
+import { permanentDataOf } from '../../../permanent_data';
 import './my_walks.css';
 
 /** The signed-in user's walks, reloaded at every opening. */
@@ -50,7 +50,7 @@ function MyWalksView({
         backTestId="walk.history.back"
         // A new profile page on the shell's stack: the back key there comes back here.
         onBack={() =>
-          TrazaviaVM.getInstance().permanentData.navigationKey.currentState?.navigate({
+          permanentDataOf().navigationKey.currentState?.navigate({
             newPage: profileRoute(),
           })
         }

@@ -1,15 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../../core/data/api';
 import type { User } from '../../../../core/models/user';
-import { registerKeptViewModels } from '../../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
+import { PermanentData } from '../../../permanent_data';
+import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/trazavia_vm';
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { MemoryRecordStore } from '../../../../platform/record_store';
 import { readWalkLog } from '../../../../core/viewmodels/kept_walks';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
-import { HomePageVM } from '../../home';
-import { ItinerariesMapPageVM } from '../../maps';
 import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
 
 const app = setUpAppBackend();
@@ -22,10 +20,7 @@ const watchOptions = {
 };
 
 beforeAll(() => {
-  registerKeptViewModels({
-    homePageVM: () => new HomePageVM(),
-    itinerariesMapPageVM: () => new ItinerariesMapPageVM(),
-  });
+  registerPermanentData(() => new PermanentData());
 });
 
 let trazavia: TrazaviaVM;

@@ -4,9 +4,9 @@ import type { Department } from '../../../../core/models/department';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget, EmptySearchState } from '../../../widgets';
 import { DepartmentSelectionViewVM } from '../vm/department_selection_view_vm';
-import { DepartmentItem } from '../widgets/DepartmentItem';
-import { SheetCloseBar } from '../widgets/SheetCloseBar';
-import '../incidents.css';
+import { DepartmentItem } from './DepartmentItem';
+import { SheetCloseBar } from './SheetCloseBar';
+import '../pages/incidents.css';
 
 /** The department picker; its close button answers the marked row's position. */
 export function DepartmentSelectionView({

@@ -3,8 +3,8 @@ import construct from 'ionicons/svg/construct';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../../../navigation';
-import { ActionSheetFrame } from '../widgets/ActionSheetFrame';
-import '../incidents.css';
+import { ActionSheetFrame } from './ActionSheetFrame';
+import '../pages/incidents.css';
 
 /** Following one's reports is still being built: the sheet shows a work-in-progress sign. */
 export function TrackingBottomSheet(): ReactNode {

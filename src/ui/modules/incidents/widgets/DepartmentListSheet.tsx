@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import type { DepartmentListVM } from '../vm/retryable_load';
-import { ActionSheetFrame } from '../widgets/ActionSheetFrame';
+import { ActionSheetFrame } from './ActionSheetFrame';
 
 export interface DepartmentListSheetProps<VM extends DepartmentListVM> {
   model: VM;

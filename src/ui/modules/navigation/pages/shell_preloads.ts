@@ -1,12 +1,12 @@
-import { citizenColabRoute } from '../incidents';
-import { itineraryDetailsRoute } from '../itinerary';
-import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../maps';
-import { newsDetailsRoute, newsRoute } from '../news';
-import { placeDetailsRoute, placeSummaryRoute, searchRoute } from '../place';
-import { rankingRoute } from '../ranking';
-import { userStatsRoute } from '../stat_history';
-import { profileRoute } from '../user';
-import { preloadSafeHtml } from '../../widgets/SafeHtml';
+import { citizenColabRoute } from '../../incidents';
+import { itineraryDetailsRoute } from '../../itinerary';
+import { itinerariesMapRoute, placesMapRoute, ruvelMapRoute } from '../../maps';
+import { newsDetailsRoute, newsRoute } from '../../news';
+import { placeDetailsRoute, placeSummaryRoute, searchRoute } from '../../place';
+import { rankingRoute } from '../../ranking';
+import { userStatsRoute } from '../../stat_history';
+import { profileRoute } from '../../user';
+import { preloadSafeHtml } from '../../../widgets/SafeHtml';
 
 /**
  * What a person may open next from the shell, most likely first: the other
@@ -27,7 +27,7 @@ export function shellPreloads(): Array<() => Promise<unknown>> {
     itineraryDetailsRoute.preload,
     userStatsRoute.preload,
     // The walk module's face brings the walk button's checks.
-    () => import('../walk').then((walk) => walk.myWalksRoute.preload()),
+    () => import('../../walk').then((walk) => walk.myWalksRoute.preload()),
     rankingRoute.preload,
     citizenColabRoute.preload,
   ];

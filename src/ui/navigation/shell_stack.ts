@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../util/change_notifier';
 
 /** What the shell can show: a named page, built anew each time it is mounted. */
@@ -12,7 +13,30 @@ export interface ShellEntry<V = unknown> {
   readonly spec: ShellPageSpec<V>;
 }
 
-export const kTabCount = 5;
+/** The shell's tabs by name; the numbers are their places on the tab bar. */
+export const ShellTab = {
+  home: 0,
+  townMap: 1,
+  itineraries: 2,
+  placesMap: 3,
+  profile: 4,
+} as const;
+
+export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
+
+export const kTabCount = Object.keys(ShellTab).length;
+
+function isShellTab(index: number): index is ShellTab {
+  return Number.isInteger(index) && index >= 0 && index < kTabCount;
+}
+
+/** The shell's operations, as other screens reach them through its key. */
+export interface NavigationPageHandle {
+  navigate(options: { newPage: ShellPageSpec<ReactNode> }): void;
+  navigateBack(): void;
+  changeTab(tab: ShellTab): void;
+  set currentIndex(tab: ShellTab);
+}
 
 export function isShellPageSpec(value: unknown): value is ShellPageSpec {
   if (typeof value !== 'object' || value === null) return false;
@@ -22,8 +46,8 @@ export function isShellPageSpec(value: unknown): value is ShellPageSpec {
 
 export interface ShellStackOptions<V> {
   home: () => ShellPageSpec<V>;
-  /** The page of tabs 1 to 4. */
-  tabPage: (index: number) => ShellPageSpec<V>;
+  /** The page of every tab but home. */
+  tabPage: (tab: Exclude<ShellTab, typeof ShellTab.home>) => ShellPageSpec<V>;
   /** Landing on one of these with the back key puts the user back on the home tab; the home page is one. */
   homeTabPages?: readonly string[];
   /** Called before every move of the stack, so the speed dial can fold. */
@@ -83,19 +107,20 @@ export class ShellStack<V = unknown> extends ChangeNotifier {
   /** An index outside the tabs is ignored: stack and tab stay as they are. */
   changeTab(index: number): void {
     this.options.onMove?.();
-    if (!Number.isInteger(index) || index < 0 || index >= kTabCount) return;
+    if (!isShellTab(index)) return;
     this.index = index;
     const home = this.entry(this.options.home());
-    this.entries = index === 0 ? [home] : [home, this.entry(this.options.tabPage(index))];
+    this.entries =
+      index === ShellTab.home ? [home] : [home, this.entry(this.options.tabPage(index))];
     this.changed();
   }
 
   /** Answers 'exit' when the app should ask whether to leave; the stack is then untouched. */
   backKey(): 'moved' | 'exit' {
     this.options.onMove?.();
-    if (this.index === 0 && this.top.spec.name === this.homeName) return 'exit';
+    if (this.index === ShellTab.home && this.top.spec.name === this.homeName) return 'exit';
     if (this.entries.length > 1) this.entries.pop();
-    if (this.homeTabPages.has(this.top.spec.name)) this.index = 0;
+    if (this.homeTabPages.has(this.top.spec.name)) this.index = ShellTab.home;
     this.changed();
     return 'moved';
   }

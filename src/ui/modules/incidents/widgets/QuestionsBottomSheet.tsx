@@ -5,9 +5,9 @@ import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { useNavigator } from '../../../navigation';
 import { EmptySearchState } from '../../../widgets';
 import { QuestionsBottomSheetVM } from '../vm/questions_bottom_sheet_vm';
-import { DepartmentsLoad } from '../widgets/DepartmentsLoad';
+import { DepartmentsLoad } from './DepartmentsLoad';
 import { DepartmentListSheet } from './DepartmentListSheet';
-import '../incidents.css';
+import '../pages/incidents.css';
 import { log } from '../../../../util/logging';
 
 /** A tap on the panel beside the controls puts the keyboard away. */

@@ -8,10 +8,10 @@ import {
   departmentPhoneLink,
   departmentPosition,
 } from '../vm/contact_bottom_sheet_vm';
-import { DepartmentInfo } from '../widgets/DepartmentInfo';
-import { DepartmentsLoad } from '../widgets/DepartmentsLoad';
+import { DepartmentInfo } from './DepartmentInfo';
+import { DepartmentsLoad } from './DepartmentsLoad';
 import { DepartmentListSheet } from './DepartmentListSheet';
-import '../incidents.css';
+import '../pages/incidents.css';
 
 /** The department directory: each address opens on a map, each phone number calls. */
 export function ContactBottomSheet(): ReactNode {

@@ -1,11 +1,10 @@
-import type { NavigationPageHandle } from '../../../core/viewmodels/permanent_data';
-import { TrazaviaVM } from '../../../core/viewmodels/trazavia_vm';
-import type { RouteSpec } from '../../navigation';
-import { log } from '../../../util/logging';
+import type { NavigationPageHandle, RouteSpec } from '../../../navigation';
+import { permanentDataOf } from '../../../permanent_data';
+import { log } from '../../../../util/logging';
 
 /** The shell's operations, when the shell is up. */
 function shellState(): NavigationPageHandle | null {
-  return TrazaviaVM.getInstance().permanentData.navigationKey.currentState;
+  return permanentDataOf().navigationKey.currentState;
 }
 
 /** Pushes a page on the shell's own stack. */

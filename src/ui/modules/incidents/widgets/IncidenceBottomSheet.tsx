@@ -8,13 +8,13 @@ import { platformServices } from '../../../../platform/services';
 import { useNavigator, useRoute, type AppNavigator } from '../../../navigation';
 import { BaseWidget } from '../../../widgets';
 import { IncidenceBottomSheetVM, type Translate } from '../vm/incidence_bottom_sheet_vm';
-import { dataIncompleteDialogRoute } from '../widgets/DataIncompleteDialog';
-import { ReviewField } from '../widgets/ReviewField';
-import { ProgressTimeLine } from '../widgets/ProgressTimeLine';
-import { SheetCloseBar } from '../widgets/SheetCloseBar';
+import { dataIncompleteDialogRoute } from './DataIncompleteDialog';
+import { ReviewField } from './ReviewField';
+import { ProgressTimeLine } from './ProgressTimeLine';
+import { SheetCloseBar } from './SheetCloseBar';
 import { DepartmentChooser } from './DepartmentChooser';
 import { IncidenceSummary } from './IncidenceSummary';
-import '../incidents.css';
+import '../pages/incidents.css';
 import { log } from '../../../../util/logging';
 
 /** A camera that fails says nothing: the citizen stays on the photo step and may try again. */
