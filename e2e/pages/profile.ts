@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ShellScreen } from './shell';
+import { sheetAtRest } from './sheet';
 
 /** The profile tab, its level header and photo choice, the log-out question and my coupons. */
 export class ProfileScreen {
@@ -68,18 +69,8 @@ export class ProfileScreen {
 
   /** A finger pulls the short photo sheet down by most of its height, staying on the screen. */
   async swipeChoiceDown(): Promise<void> {
-    const sheet = this.page.getByTestId('app.sheet');
-    // Measured while it still slides in, the finger would land off the sheet.
-    await expect
-      .poll(() =>
-        sheet.evaluate(
-          (element) => element.getAnimations().filter((a) => a.playState === 'running').length,
-        ),
-      )
-      .toBe(0);
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('no sheet');
-    const x = box.x + box.width / 2;
+    const box = await sheetAtRest(this.page.getByTestId('app.sheet'));
+    const x = box.x;
     const y = box.y + 10;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sheetAtRest } from './sheet';
 
 /** One request as the local back-end recorded it. */
 export interface BackendRequest {
@@ -140,18 +141,8 @@ export class StartScreens {
 
   /** A finger pulls the open sheet down by most of its height. */
   async swipeSheetDown(): Promise<void> {
-    const sheet = this.page.getByTestId('app.sheet');
-    // Measured while it still slides in, the finger would land off the sheet.
-    await expect
-      .poll(() =>
-        sheet.evaluate(
-          (element) => element.getAnimations().filter((a) => a.playState === 'running').length,
-        ),
-      )
-      .toBe(0);
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('no sheet');
-    const x = box.x + box.width / 2;
+    const box = await sheetAtRest(this.page.getByTestId('app.sheet'));
+    const x = box.x;
     const y = box.y + 80;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
