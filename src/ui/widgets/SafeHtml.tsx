@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '../../util/events';
 import { outgoingLink } from '../../util/external_url';
-import { preloadWhenIdle } from '../../util/idle';
+import { whenIdle } from '../../util/idle';
 import './widgets.css';
 import { log } from '../../util/logging';
 
@@ -37,10 +37,10 @@ function useSanitizer(): Sanitize | null {
           if (live) setLoaded(() => sanitize);
         })
         .catch((error: unknown) => log.warn(`HTML could not be shown: ${errorText(error)}`));
-    const stop = preloadWhenIdle([load]);
+    const cancel = whenIdle(() => void load());
     return () => {
       live = false;
-      stop();
+      cancel();
     };
   }, [loaded]);
   return loaded;

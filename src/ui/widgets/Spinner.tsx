@@ -5,7 +5,6 @@ export interface SpinnerProps {
   className?: string;
   /** What is awaited; without it the spinner is decoration, hidden from readers. */
   'aria-label'?: string;
-  'aria-hidden'?: boolean | 'true' | 'false';
 }
 
 /** A turning ring for work in progress. */
