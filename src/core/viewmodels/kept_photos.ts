@@ -2,7 +2,7 @@ import type { Department } from '../models/department';
 import { DateTime } from '../models/date_time';
 import { Incidence } from '../models/incidence';
 import type { User } from '../models/user';
-import type { RecordStore } from '../../platform/record_store';
+import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { log } from '../../util/logging';
 import { isRefusal } from './kept_walks';
@@ -105,8 +105,7 @@ export class KeptPhoto {
   ): Promise<KeptPhoto | null> {
     const id = incidence.id;
     if (!id) return null;
-    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const logName = `${LOG_PREFIX}${Date.now().toString(36)}-${random}`;
+    const logName = newLogName(LOG_PREFIX, Date.now());
     const record: PhotoRecord = {
       t: 'photo',
       incidence: id,

@@ -1,7 +1,7 @@
 import { APIException } from '../data/api_exception';
 import { DateTime } from '../models/date_time';
 import { Walk, type User } from '../models/user';
-import type { RecordStore } from '../../platform/record_store';
+import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { LatLng } from '../../util/geo';
 import { log } from '../../util/logging';
@@ -150,12 +150,7 @@ export class WalkLog {
   static begin(store: RecordStore, user: User | null, start: Date): WalkLog | null {
     const userId = user?.id;
     if (!userId) return null;
-    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const kept = new WalkLog(
-      store,
-      `${LOG_PREFIX}${start.getTime().toString(36)}-${random}`,
-      userId,
-    );
+    const kept = new WalkLog(store, newLogName(LOG_PREFIX, start.getTime()), userId);
     active(store).add(kept.log);
     kept.push({ t: 'begin', user: userId, start: start.getTime() });
     return kept;

@@ -21,6 +21,12 @@ export function checkLogName(log: string): string {
   return log;
 }
 
+/** A fresh log name: the prefix, the time it was made, and a random tail so two never meet. */
+export function newLogName(prefix: string, at: number): string {
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${prefix}${at.toString(36)}-${random}`;
+}
+
 /** The records the lines hold; a line that does not read (a torn last write) is left out. */
 export function parseRecords(lines: Iterable<string>): unknown[] {
   const records: unknown[] = [];
