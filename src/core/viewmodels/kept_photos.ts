@@ -5,7 +5,7 @@ import type { User } from '../models/user';
 import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { log } from '../../util/logging';
-import { isRefusal } from './kept_walks';
+import { sendMarked } from './kept_walks';
 
 const LOG_PREFIX = 'photo-';
 const DAY = 24 * 60 * 60 * 1000;
@@ -182,19 +182,16 @@ async function sendEach(store: RecordStore, userId: string | null): Promise<numb
       if (record.user !== null && record.user !== userId) continue;
       const incidence = new Incidence();
       incidence.id = record.incidence;
-      await store.append(logName, [{ t: 'sending' }]);
-      try {
-        await uploadPhotoOnce(
-          incidence,
-          record.name,
-          fromBase64(record.data, record.type),
-          kept.mayHaveArrived,
-        );
-      } catch (error) {
-        if (isRefusal(error))
-          await store.append(logName, [{ t: 'refused' }]).catch(() => undefined);
-        throw error;
-      }
+      await sendMarked(
+        (mark) => store.append(logName, [mark]),
+        () =>
+          uploadPhotoOnce(
+            incidence,
+            record.name,
+            fromBase64(record.data, record.type),
+            kept.mayHaveArrived,
+          ),
+      );
       await store.remove(logName);
       sent++;
       log.info(`Kept photo ${record.name} of report ${record.incidence} sent`);

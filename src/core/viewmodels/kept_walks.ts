@@ -72,6 +72,23 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof APIException && error.status !== null && error.status < 500;
 }
 
+/**
+ * One try of a kept thing: "sending" goes in its log first, and a refusal
+ * adds "refused", so the next start knows whether to look before it sends.
+ */
+export async function sendMarked(
+  mark: (record: { t: 'sending' } | { t: 'refused' }) => Promise<void>,
+  send: () => Promise<unknown>,
+): Promise<void> {
+  await mark({ t: 'sending' });
+  try {
+    await send();
+  } catch (error) {
+    if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** The user's walk with exactly this start and end, when the back-end has one. */
 export async function findStoredWalk(user: User, start: Date, end: Date): Promise<Walk | null> {
   const utc = (date: Date) => DateTime.fromDate(date).toUtc().toIso8601String();
@@ -106,14 +123,8 @@ async function deliver(
     await forget(store, logName);
     return { walk: found, found: true };
   }
-  await mark({ t: 'sending' });
   const walk = buildWalk(draft, user);
-  try {
-    await walk.save();
-  } catch (error) {
-    if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
-    throw error;
-  }
+  await sendMarked(mark, () => walk.save());
   await forget(store, logName);
   return { walk, found: false };
 }
