@@ -5,7 +5,7 @@ import type { User } from '../models/user';
 import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { log } from '../../util/logging';
-import { sendMarked } from './kept_walks';
+import { oneAfterAnother, sendMarked } from './kept_walks';
 
 const LOG_PREFIX = 'photo-';
 const DAY = 24 * 60 * 60 * 1000;
@@ -156,16 +156,14 @@ function readPhotoLog(records: readonly unknown[]): Kept | null {
   return kept;
 }
 
-let sending: Promise<unknown> = Promise.resolve();
+const photoSends = oneAfterAnother();
 
 /**
  * Uploads the photos kept on the device whose reports were sent by this user
  * (or by a guest), one after the other; a photo that still fails stays.
  */
 export function sendKeptPhotos(store: RecordStore, user: User | null): Promise<number> {
-  const run = sending.then(() => sendEach(store, user?.id ?? null));
-  sending = run.catch(() => undefined);
-  return run;
+  return photoSends(() => sendEach(store, user?.id ?? null));
 }
 
 async function sendEach(store: RecordStore, userId: string | null): Promise<number> {

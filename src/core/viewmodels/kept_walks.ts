@@ -297,7 +297,17 @@ export function readWalkLog(records: readonly unknown[]): KeptWalk | null {
   };
 }
 
-let sending: Promise<unknown> = Promise.resolve();
+/** Runs each job after the one before has ended, however that one ended. */
+export function oneAfterAnother(): <T>(job: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (job) => {
+    const run = last.then(job);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const walkSends = oneAfterAnother();
 
 /**
  * Sends the walks kept on the device that belong to this user, one after
@@ -305,9 +315,7 @@ let sending: Promise<unknown> = Promise.resolve();
  * earlier call has ended, so no walk goes twice.
  */
 export function sendKeptWalks(store: RecordStore, user: User): Promise<number> {
-  const run = sending.then(() => sendEach(store, user));
-  sending = run.catch(() => undefined);
-  return run;
+  return walkSends(() => sendEach(store, user));
 }
 
 async function sendEach(store: RecordStore, user: User): Promise<number> {
