@@ -2,10 +2,10 @@ import type { Department } from '../models/department';
 import { DateTime } from '../models/date_time';
 import { Incidence } from '../models/incidence';
 import type { User } from '../models/user';
-import type { RecordStore } from '../../platform/record_store';
+import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { log } from '../../util/logging';
-import { isRefusal } from './kept_walks';
+import { oneAfterAnother, sendMarked } from './kept_walks';
 
 const LOG_PREFIX = 'photo-';
 const DAY = 24 * 60 * 60 * 1000;
@@ -105,8 +105,7 @@ export class KeptPhoto {
   ): Promise<KeptPhoto | null> {
     const id = incidence.id;
     if (!id) return null;
-    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const logName = `${LOG_PREFIX}${Date.now().toString(36)}-${random}`;
+    const logName = newLogName(LOG_PREFIX, Date.now());
     const record: PhotoRecord = {
       t: 'photo',
       incidence: id,
@@ -157,16 +156,14 @@ function readPhotoLog(records: readonly unknown[]): Kept | null {
   return kept;
 }
 
-let sending: Promise<unknown> = Promise.resolve();
+const photoSends = oneAfterAnother();
 
 /**
  * Uploads the photos kept on the device whose reports were sent by this user
  * (or by a guest), one after the other; a photo that still fails stays.
  */
 export function sendKeptPhotos(store: RecordStore, user: User | null): Promise<number> {
-  const run = sending.then(() => sendEach(store, user?.id ?? null));
-  sending = run.catch(() => undefined);
-  return run;
+  return photoSends(() => sendEach(store, user?.id ?? null));
 }
 
 async function sendEach(store: RecordStore, userId: string | null): Promise<number> {
@@ -183,19 +180,16 @@ async function sendEach(store: RecordStore, userId: string | null): Promise<numb
       if (record.user !== null && record.user !== userId) continue;
       const incidence = new Incidence();
       incidence.id = record.incidence;
-      await store.append(logName, [{ t: 'sending' }]);
-      try {
-        await uploadPhotoOnce(
-          incidence,
-          record.name,
-          fromBase64(record.data, record.type),
-          kept.mayHaveArrived,
-        );
-      } catch (error) {
-        if (isRefusal(error))
-          await store.append(logName, [{ t: 'refused' }]).catch(() => undefined);
-        throw error;
-      }
+      await sendMarked(
+        (mark) => store.append(logName, [mark]),
+        () =>
+          uploadPhotoOnce(
+            incidence,
+            record.name,
+            fromBase64(record.data, record.type),
+            kept.mayHaveArrived,
+          ),
+      );
       await store.remove(logName);
       sent++;
       log.info(`Kept photo ${record.name} of report ${record.incidence} sent`);

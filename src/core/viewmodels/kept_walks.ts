@@ -1,7 +1,7 @@
 import { APIException } from '../data/api_exception';
 import { DateTime } from '../models/date_time';
 import { Walk, type User } from '../models/user';
-import type { RecordStore } from '../../platform/record_store';
+import { newLogName, type RecordStore } from '../../platform/record_store';
 import { errorText } from '../../util/events';
 import { LatLng } from '../../util/geo';
 import { log } from '../../util/logging';
@@ -72,6 +72,23 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof APIException && error.status !== null && error.status < 500;
 }
 
+/**
+ * One try of a kept thing: "sending" goes in its log first, and a refusal
+ * adds "refused", so the next start knows whether to look before it sends.
+ */
+export async function sendMarked(
+  mark: (record: { t: 'sending' } | { t: 'refused' }) => Promise<void>,
+  send: () => Promise<unknown>,
+): Promise<void> {
+  await mark({ t: 'sending' });
+  try {
+    await send();
+  } catch (error) {
+    if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** The user's walk with exactly this start and end, when the back-end has one. */
 export async function findStoredWalk(user: User, start: Date, end: Date): Promise<Walk | null> {
   const utc = (date: Date) => DateTime.fromDate(date).toUtc().toIso8601String();
@@ -106,14 +123,8 @@ async function deliver(
     await forget(store, logName);
     return { walk: found, found: true };
   }
-  await mark({ t: 'sending' });
   const walk = buildWalk(draft, user);
-  try {
-    await walk.save();
-  } catch (error) {
-    if (isRefusal(error)) await mark({ t: 'refused' }).catch(() => undefined);
-    throw error;
-  }
+  await sendMarked(mark, () => walk.save());
   await forget(store, logName);
   return { walk, found: false };
 }
@@ -150,12 +161,7 @@ export class WalkLog {
   static begin(store: RecordStore, user: User | null, start: Date): WalkLog | null {
     const userId = user?.id;
     if (!userId) return null;
-    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const kept = new WalkLog(
-      store,
-      `${LOG_PREFIX}${start.getTime().toString(36)}-${random}`,
-      userId,
-    );
+    const kept = new WalkLog(store, newLogName(LOG_PREFIX, start.getTime()), userId);
     active(store).add(kept.log);
     kept.push({ t: 'begin', user: userId, start: start.getTime() });
     return kept;
@@ -291,7 +297,17 @@ export function readWalkLog(records: readonly unknown[]): KeptWalk | null {
   };
 }
 
-let sending: Promise<unknown> = Promise.resolve();
+/** Runs each job after the one before has ended, however that one ended. */
+export function oneAfterAnother(): <T>(job: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (job) => {
+    const run = last.then(job);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const walkSends = oneAfterAnother();
 
 /**
  * Sends the walks kept on the device that belong to this user, one after
@@ -299,9 +315,7 @@ let sending: Promise<unknown> = Promise.resolve();
  * earlier call has ended, so no walk goes twice.
  */
 export function sendKeptWalks(store: RecordStore, user: User): Promise<number> {
-  const run = sending.then(() => sendEach(store, user));
-  sending = run.catch(() => undefined);
-  return run;
+  return walkSends(() => sendEach(store, user));
 }
 
 async function sendEach(store: RecordStore, user: User): Promise<number> {

@@ -1,5 +1,5 @@
 import type { DBSchema, IDBPDatabase } from 'idb';
-import { checkLogName, type RecordStore } from './record_store';
+import { checkLogName, parseRecords, type RecordStore } from './record_store';
 
 interface Schema extends DBSchema {
   records: {
@@ -45,15 +45,7 @@ export class IndexedDbRecordStore implements RecordStore {
 
   async read(log: string): Promise<unknown[]> {
     const rows = await (await this.db()).getAllFromIndex('records', 'log', checkLogName(log));
-    const records: unknown[] = [];
-    for (const row of rows) {
-      try {
-        records.push(JSON.parse(row.line));
-      } catch {
-        // Not ours to throw on: the rest of the log still counts.
-      }
-    }
-    return records;
+    return parseRecords(rows.map((row) => row.line));
   }
 
   async logs(): Promise<string[]> {

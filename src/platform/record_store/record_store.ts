@@ -21,16 +21,26 @@ export function checkLogName(log: string): string {
   return log;
 }
 
-/** Records one a line; a line that does not read (a torn last write) is left out. */
-export function parseLines(text: string): unknown[] {
+/** A fresh log name: the prefix, the time it was made, and a random tail so two never meet. */
+export function newLogName(prefix: string, at: number): string {
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${prefix}${at.toString(36)}-${random}`;
+}
+
+/** The records the lines hold; a line that does not read (a torn last write) is left out. */
+export function parseRecords(lines: Iterable<string>): unknown[] {
   const records: unknown[] = [];
-  for (const line of text.split('\n')) {
-    if (line === '') continue;
+  for (const line of lines) {
     try {
       records.push(JSON.parse(line));
     } catch {
-      // Only the write a kill cut short can leave such a line.
+      // Not ours to throw on: the rest of the log still counts.
     }
   }
   return records;
+}
+
+/** Records one a line; blank lines read as nothing and are left out too. */
+export function parseLines(text: string): unknown[] {
+  return parseRecords(text.split('\n'));
 }

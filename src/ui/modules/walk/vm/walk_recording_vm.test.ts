@@ -6,9 +6,9 @@ import { registerPermanentData, TrazaviaVM } from '../../../../core/viewmodels/t
 import { UserVM } from '../../../../core/viewmodels/user_vm';
 import { FakeLocationService } from '../../../../platform/location';
 import { MemoryRecordStore } from '../../../../platform/record_store';
-import { readWalkLog } from '../../../../core/viewmodels/kept_walks';
+import { cutToSeconds, readWalkLog } from '../../../../core/viewmodels/kept_walks';
 import { setUpAppBackend } from '../../../../test_support/app_backend';
-import { AndroidWalkingVM, cutToSeconds } from './walk_recording_vm';
+import { AndroidWalkingVM } from './walk_recording_vm';
 
 const app = setUpAppBackend();
 const WALKS = '/api/v1/resources/walk';

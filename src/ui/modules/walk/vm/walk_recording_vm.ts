@@ -18,8 +18,6 @@ import { LatLng } from '../../../../util/geo';
 import { log } from '../../../../util/logging';
 import type { WalkStepRecord } from './step_tracker';
 
-export { cutToSeconds };
-
 /** A line the screen shows for a few seconds: the key, then the time. */
 export interface WalkNotice {
   readonly id: number;
